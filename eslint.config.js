@@ -1,0 +1,19 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'bench/out/*', 'android/*', 'ios/*'],
+  },
+  {
+    rules: {
+      'no-console': ['error', { allow: [] }],
+    },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

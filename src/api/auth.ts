@@ -1,0 +1,56 @@
+import { api } from '@/session/api';
+import type { User } from '@/session/authStore';
+
+export type Portal = 'employee' | 'staff' | 'partner' | 'platform';
+
+export interface LoginBody {
+  username: string;
+  password: string;
+  portal: Portal;
+  company_code?: string;
+  partner_code?: string;
+  platform_code?: string;
+}
+
+export interface LoginResponse {
+  access_token: string;
+  refresh_token: string;
+  user: User;
+}
+
+export const authApi = {
+  login: (body: LoginBody) => api.post<LoginResponse>('/auth/login', body).then((r) => r.data),
+  changePassword: (currentPassword: string, newPassword: string) =>
+    api
+      .post('/auth/change-password', {
+        current_password: currentPassword,
+        new_password: newPassword,
+      })
+      .then(() => undefined),
+};
+
+export interface PortalOption {
+  value: Portal;
+  label: string;
+  codeLabel: string;
+  icon: string | null;
+  codeField: 'company_code' | 'partner_code' | 'platform_code';
+}
+
+export const PORTAL_OPTIONS: readonly PortalOption[] = [
+  { value: 'employee', label: 'Employee', codeLabel: 'Company code', icon: null, codeField: 'company_code' },
+  { value: 'staff', label: 'Company', codeLabel: 'Company code', icon: null, codeField: 'company_code' },
+  { value: 'partner', label: 'Partner', codeLabel: 'Partner code', icon: '🤝', codeField: 'partner_code' },
+  { value: 'platform', label: 'Platform Admin', codeLabel: 'Platform code', icon: '🛡️', codeField: 'platform_code' },
+];
+
+export function portalOption(portal: Portal): PortalOption {
+  return PORTAL_OPTIONS.find((option) => option.value === portal) ?? PORTAL_OPTIONS[0];
+}
+
+/** Texts go as typed; an empty code sends no code field at all. */
+export function buildLoginBody(portal: Portal, code: string, username: string, password: string): LoginBody {
+  const body: LoginBody = { username, password, portal };
+  if (code !== '') body[portalOption(portal).codeField] = code;
+  return body;
+}

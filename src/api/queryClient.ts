@@ -1,0 +1,28 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { useAuthStore } from '@/session/authStore';
+
+export const FRESH_30S = 30_000;
+export const FRESH_5MIN = 5 * 60_000;
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // One more attempt before a screen sees the failure.
+        retry: 1,
+        // Two screens on the same key within 30 s share one request.
+        staleTime: FRESH_30S,
+      },
+    },
+  });
+}
+
+export const queryClient = createQueryClient();
+
+/** Empties the cache when the session ends, so the next user never sees this one's data. */
+export function clearCacheOnSignOut(client: QueryClient): () => void {
+  return useAuthStore.subscribe((state, previous) => {
+    if (previous.accessToken && !state.accessToken) client.clear();
+  });
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Called on the system back action (and a backdrop tap when allowed). */
+  onClose: () => void;
+  title?: string;
+  children: ReactNode;
+  /** Whether a tap on the dimmed backdrop closes the sheet. */
+  closeOnBackdropPress?: boolean;
+  testID?: string;
+}
+
+/** A panel that slides up over the screen, dimmed to 40 % black, closing on the back action. */
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  children,
+  closeOnBackdropPress = false,
+  testID,
+}: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={closeOnBackdropPress ? onClose : undefined}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} testID={testID}>
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+    paddingHorizontal: 20,
+    maxHeight: '90%',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  content: { paddingBottom: 8 },
+});

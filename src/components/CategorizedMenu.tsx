@@ -1,0 +1,73 @@
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+export interface MenuItem {
+  label: string;
+  emoji: string;
+  route: string;
+  badgeColor?: string;
+}
+
+export interface MenuSection {
+  title: string;
+  items: MenuItem[];
+}
+
+export const DEFAULT_BADGE_COLOR = '#eef2ff';
+
+export function CategorizedMenu({ sections }: { sections: MenuSection[] }) {
+  const router = useRouter();
+  return (
+    <View style={styles.root}>
+      {sections.map((section) => (
+        <View key={section.title} style={styles.section}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {section.title.toUpperCase()}
+          </Text>
+          <View style={styles.card}>
+            {section.items.map((item, index) => (
+              <Pressable
+                key={item.route}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                onPress={() => router.push(item.route as Href)}
+                style={[styles.row, index < section.items.length - 1 && styles.divider]}
+                testID={`menu-${item.route}`}
+              >
+                <View
+                  style={[styles.badge, { backgroundColor: item.badgeColor ?? DEFAULT_BADGE_COLOR }]}
+                  testID={`menu-badge-${item.route}`}
+                >
+                  <Text style={styles.emoji}>{item.emoji}</Text>
+                </View>
+                <Text style={styles.label}>{item.label}</Text>
+                <Text style={styles.chevron}>›</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { padding: 16, gap: 20 },
+  section: { gap: 8 },
+  sectionTitle: { fontSize: 12, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.6 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, gap: 12 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  badge: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  emoji: { fontSize: 18 },
+  label: { flex: 1, fontSize: 15, color: colors.text, fontWeight: '500' },
+  chevron: { fontSize: 22, color: colors.textFaint },
+});

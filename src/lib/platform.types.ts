@@ -1,0 +1,1 @@
+export type AppPlatform = 'android' | 'web';

@@ -1,0 +1,159 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/auth';
+import { AppVersionFooter } from '@/components/AppVersionFooter';
+import { BusyButton } from '@/components/BusyButton';
+import { TextField } from '@/components/TextField';
+import { colors } from '@/components/theme';
+import { signIn } from '@/session/signIn';
+
+export default function LoginScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [portal, setPortal] = useState<Portal>('employee');
+  const [code, setCode] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  // Guards against a second press landing before the busy state is drawn.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  const option = portalOption(portal);
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setError(null);
+    setNotice(null);
+    setBusy(true);
+    try {
+      const outcome = await signIn(portal, code, username, password);
+      if (!mounted.current) return;
+      if (outcome.error) setError(outcome.error);
+      if (outcome.notice) setNotice(outcome.notice);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.root}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.topRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Server settings"
+            onPress={() => router.push('/server-settings')}
+            style={styles.gear}
+            testID="server-settings-button"
+          >
+            <Text style={styles.gearText}>⚙️</Text>
+          </Pressable>
+        </View>
+
+        <Text style={styles.title} accessibilityRole="header">
+          Quorvia
+        </Text>
+        <Text style={styles.subtitle}>Sign in to continue</Text>
+
+        <View style={styles.portalRow}>
+          {PORTAL_OPTIONS.map((item) => {
+            const selected = item.value === portal;
+            return (
+              <Pressable
+                key={item.value}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected }}
+                onPress={() => setPortal(item.value)}
+                testID={`portal-${item.value}`}
+                style={[
+                  item.icon ? styles.portalIcon : styles.portalPill,
+                  selected ? styles.portalSelected : styles.portalIdle,
+                ]}
+              >
+                <Text style={[styles.portalText, selected && styles.portalTextSelected]}>
+                  {item.icon ?? item.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {option.icon ? <Text style={styles.caption}>{`${option.label} login`}</Text> : null}
+
+        <TextField
+          label={option.codeLabel}
+          value={code}
+          onChangeText={setCode}
+          placeholder="e.g. DEMOCO"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          testID="login-code"
+        />
+        <TextField
+          label="Username"
+          value={username}
+          onChangeText={setUsername}
+          placeholder="Your username"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login-username"
+        />
+        <TextField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Your password"
+          secureTextEntry
+          autoCapitalize="none"
+          testID="login-password"
+          onSubmitEditing={handleLogin}
+        />
+
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        {notice ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {notice}
+          </Text>
+        ) : null}
+
+        <BusyButton label="Sign In" onPress={handleLogin} busy={busy} testID="login-submit" />
+        <AppVersionFooter />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 24, flexGrow: 1 },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  gear: { padding: 8 },
+  gearText: { fontSize: 22 },
+  title: { fontSize: 32, fontWeight: '800', color: colors.primary, textAlign: 'center', marginTop: 24 },
+  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: 28 },
+  portalRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  portalPill: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 999 },
+  portalIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  portalSelected: { backgroundColor: colors.primary },
+  portalIdle: { backgroundColor: colors.pill },
+  portalText: { fontSize: 14, fontWeight: '600', color: '#334155' },
+  portalTextSelected: { color: '#ffffff' },
+  caption: { fontSize: 12, color: colors.textMuted, marginBottom: 8 },
+  error: { color: '#dc2626', marginBottom: 12, fontSize: 14 },
+  notice: { color: '#b45309', marginBottom: 12, fontSize: 14 },
+});

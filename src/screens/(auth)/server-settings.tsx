@@ -1,0 +1,116 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BusyButton } from '@/components/BusyButton';
+import { showMessageDialog } from '@/components/messageDialog';
+import { TextField } from '@/components/TextField';
+import { colors } from '@/components/theme';
+import { isValidServerAddress } from '@/lib/serverAddress';
+import { DEFAULT_API_BASE_URL, useServerConfigStore } from '@/session/serverConfigStore';
+
+export default function ServerSettingsScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const customApiBaseUrl = useServerConfigStore((s) => s.customApiBaseUrl);
+  const setCustomApiBaseUrl = useServerConfigStore((s) => s.setCustomApiBaseUrl);
+  const [address, setAddress] = useState(customApiBaseUrl ?? '');
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/login');
+  };
+
+  const handleSave = async () => {
+    const trimmed = address.trim();
+    if (trimmed && !isValidServerAddress(trimmed)) {
+      showMessageDialog('Invalid address', 'Server address must start with http:// or https://');
+      return;
+    }
+    try {
+      await setCustomApiBaseUrl(trimmed || null);
+    } catch {
+      return;
+    }
+    showMessageDialog(
+      'Saved',
+      trimmed ? 'Custom server address saved.' : 'Reset to the default Quorvia server.',
+    );
+    goBack();
+  };
+
+  const handleReset = async () => {
+    setAddress('');
+    try {
+      await setCustomApiBaseUrl(null);
+    } catch {
+      return;
+    }
+    showMessageDialog('Reset', 'Back to the default Quorvia server.');
+    goBack();
+  };
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={{ paddingTop: insets.top }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          style={styles.back}
+          testID="server-settings-back"
+        >
+          <Text style={styles.backText}>‹ Back</Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Server Address
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <TextField
+          label="API Server URL"
+          value={address}
+          onChangeText={setAddress}
+          placeholder={DEFAULT_API_BASE_URL}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          testID="server-address"
+        />
+        <Text style={styles.hint}>
+          Leave blank to use the default Quorvia server. Only change this if you were told to — for
+          example, if your company runs Quorvia on its own server.
+        </Text>
+        <BusyButton label="Save" onPress={handleSave} testID="server-save" />
+        {customApiBaseUrl ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reset to Default"
+            onPress={handleReset}
+            style={styles.reset}
+            testID="server-reset"
+          >
+            <Text style={styles.resetText}>Reset to Default</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  back: { paddingVertical: 6, paddingRight: 12 },
+  backText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  body: { padding: 20 },
+  hint: { fontSize: 13, color: colors.textMuted, marginBottom: 20, lineHeight: 18 },
+  reset: { alignItems: 'center', paddingVertical: 14 },
+  resetText: { color: colors.error, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,24 @@
+import { Stack } from 'expo-router';
+
+export const EMPLOYEE_MORE_TITLES = {
+  'attendance-history': 'My Attendance',
+  overtime: 'Overtime Requests',
+  wfh: 'Work From Home',
+  corrections: 'Attendance Corrections',
+  expenses: 'Expense Claims',
+  'pay-loans': 'Loans & Advances',
+  documents: 'Documents & Certifications',
+  performance: 'Performance',
+  announcements: 'Announcements',
+} as const;
+
+export default function MoreLayout() {
+  return (
+    <Stack screenOptions={{ headerTitleAlign: 'center' }}>
+      <Stack.Screen name="index" options={{ title: 'More', headerShown: false }} />
+      {Object.entries(EMPLOYEE_MORE_TITLES).map(([name, title]) => (
+        <Stack.Screen key={name} name={name} options={{ title }} />
+      ))}
+    </Stack>
+  );
+}

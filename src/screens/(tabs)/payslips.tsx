@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+
+export default function PayslipsScreen() {
+  return <ScreenPlaceholder title="Payslips" />;
+}

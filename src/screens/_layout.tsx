@@ -1,0 +1,72 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { clearCacheOnSignOut, queryClient } from '@/api/queryClient';
+import { MessageDialogHost } from '@/components/messageDialog';
+import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
+import { installForegroundNotificationHandler } from '@/session/push';
+import { useServerConfigStore } from '@/session/serverConfigStore';
+import { useProtectedRoute } from '@/session/useProtectedRoute';
+
+installForegroundNotificationHandler();
+clearCacheOnSignOut(queryClient);
+
+export function Gate() {
+  const [started, setStarted] = useState(false);
+  const hydrated = useAuthStore((s) => s.hydrated);
+
+  useEffect(() => {
+    let active = true;
+    const restoreSession = useAuthStore
+      .getState()
+      .hydrate()
+      // A stored session that cannot be read must not keep the spinner forever.
+      .catch(() => recoverBrokenSession());
+    Promise.allSettled([restoreSession, useServerConfigStore.getState().hydrate()]).then(() => {
+      if (active) setStarted(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useProtectedRoute();
+
+  const ready = started && hydrated;
+  return (
+    <View style={styles.root}>
+      <Stack screenOptions={{ headerShown: false }} />
+      {ready ? null : (
+        <View style={styles.spinner} testID="startup-spinner">
+          <ActivityIndicator size="large" color="#1e3a5f" accessibilityLabel="Loading" />
+        </View>
+      )}
+      <MessageDialogHost />
+    </View>
+  );
+}
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <StatusBar style="dark" />
+        <Gate />
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,32 @@
+import { Tabs } from 'expo-router';
+
+import { TabIcon } from '@/components/TabIcon';
+
+export const ADMIN_TABS = [
+  { name: 'index', title: 'Dashboard', icon: '📊' },
+  { name: 'approvals', title: 'Approvals', icon: '✅' },
+  { name: 'attendance', title: 'Attendance', icon: '🗓️' },
+  { name: 'more', title: 'More', icon: '⋯' },
+  { name: 'profile', title: 'Profile', icon: '👤' },
+] as const;
+
+export default function AdminTabsLayout() {
+  return (
+    <Tabs screenOptions={{ tabBarActiveTintColor: '#1e3a5f' }}>
+      {ADMIN_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarButtonTestID: `tab-admin-${tab.name}`,
+            tabBarIcon: () => <TabIcon emoji={tab.icon} />,
+          }}
+        />
+      ))}
+      {/* Reached from the dashboard and the profile only; the screen draws its own header. */}
+      <Tabs.Screen name="company-select" options={{ href: null, headerShown: false }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,19 @@
+import { Stack } from 'expo-router';
+
+export const ADMIN_MORE_TITLES = {
+  'ai-chat': 'Quorvia AI',
+  devices: 'Devices',
+  reports: 'Reports',
+  'schedule-setup': 'Schedule Setup',
+} as const;
+
+export default function AdminMoreLayout() {
+  return (
+    <Stack screenOptions={{ headerTitleAlign: 'center' }}>
+      <Stack.Screen name="index" options={{ title: 'More', headerShown: false }} />
+      {Object.entries(ADMIN_MORE_TITLES).map(([name, title]) => (
+        <Stack.Screen key={name} name={name} options={{ title }} />
+      ))}
+    </Stack>
+  );
+}

@@ -1,0 +1,52 @@
+import { authApi, buildLoginBody, type Portal } from '@/api/auth';
+import { mobileDeviceApi } from '@/api/mobileDevice';
+
+import { isAdminRole, useAuthStore } from './authStore';
+import { errorDetail, errorMessage, errorStatus } from './errors';
+import { registerForPushNotificationsAsync } from './push';
+
+export const ALREADY_REGISTERED_NOTICE = 'This account is already registered on another device.';
+export const LOGIN_FALLBACK = 'Invalid credentials';
+
+export interface SignInOutcome {
+  error: string | null;
+  notice: string | null;
+}
+
+/**
+ * Signs in and, for employees, binds this phone. Storing the session is what moves the
+ * user on (the route guard reacts to it); registration failures never sign anyone out.
+ */
+export async function signIn(
+  portal: Portal,
+  code: string,
+  username: string,
+  password: string,
+  onNotice?: (notice: string) => void,
+): Promise<SignInOutcome> {
+  let response;
+  try {
+    response = await authApi.login(buildLoginBody(portal, code, username, password));
+    if (typeof response?.access_token !== 'string' || typeof response.refresh_token !== 'string') {
+      throw new Error('Malformed login response');
+    }
+    await useAuthStore.getState().setSession(response.access_token, response.refresh_token, response.user);
+  } catch (error) {
+    return { error: errorMessage(error, LOGIN_FALLBACK), notice: null };
+  }
+
+  if (isAdminRole(response.user?.role)) return { error: null, notice: null };
+
+  try {
+    const pushToken = await registerForPushNotificationsAsync();
+    const registration = await mobileDeviceApi.register(pushToken);
+    await useAuthStore.getState().setDeviceToken(registration.device_token);
+  } catch (error) {
+    if (errorStatus(error) === 409) {
+      const notice = errorDetail(error) ?? ALREADY_REGISTERED_NOTICE;
+      onNotice?.(notice);
+      return { error: null, notice };
+    }
+  }
+  return { error: null, notice: null };
+}
