@@ -38,10 +38,34 @@ export interface PortalOption {
 }
 
 export const PORTAL_OPTIONS: readonly PortalOption[] = [
-  { value: 'employee', label: 'Employee', codeLabel: 'Company code', icon: null, codeField: 'company_code' },
-  { value: 'staff', label: 'Company', codeLabel: 'Company code', icon: null, codeField: 'company_code' },
-  { value: 'partner', label: 'Partner', codeLabel: 'Partner code', icon: '🤝', codeField: 'partner_code' },
-  { value: 'platform', label: 'Platform Admin', codeLabel: 'Platform code', icon: '🛡️', codeField: 'platform_code' },
+  {
+    value: 'employee',
+    label: 'Employee',
+    codeLabel: 'Company code',
+    icon: null,
+    codeField: 'company_code',
+  },
+  {
+    value: 'staff',
+    label: 'Company',
+    codeLabel: 'Company code',
+    icon: null,
+    codeField: 'company_code',
+  },
+  {
+    value: 'partner',
+    label: 'Partner',
+    codeLabel: 'Partner code',
+    icon: '🤝',
+    codeField: 'partner_code',
+  },
+  {
+    value: 'platform',
+    label: 'Platform Admin',
+    codeLabel: 'Platform code',
+    icon: '🛡️',
+    codeField: 'platform_code',
+  },
 ];
 
 export function portalOption(portal: Portal): PortalOption {
@@ -49,7 +73,12 @@ export function portalOption(portal: Portal): PortalOption {
 }
 
 /** Texts go as typed; an empty code sends no code field at all. */
-export function buildLoginBody(portal: Portal, code: string, username: string, password: string): LoginBody {
+export function buildLoginBody(
+  portal: Portal,
+  code: string,
+  username: string,
+  password: string,
+): LoginBody {
   const body: LoginBody = { username, password, portal };
   if (code !== '') body[portalOption(portal).codeField] = code;
   return body;

@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from './theme';
 
@@ -39,7 +46,9 @@ export function BusyButton({
       {busy ? (
         <ActivityIndicator color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
-        <Text style={[styles.label, variant === 'secondary' && styles.secondaryLabel]}>{label}</Text>
+        <Text style={[styles.label, variant === 'secondary' && styles.secondaryLabel]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );

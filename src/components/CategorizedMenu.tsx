@@ -37,7 +37,10 @@ export function CategorizedMenu({ sections }: { sections: MenuSection[] }) {
                 testID={`menu-${item.route}`}
               >
                 <View
-                  style={[styles.badge, { backgroundColor: item.badgeColor ?? DEFAULT_BADGE_COLOR }]}
+                  style={[
+                    styles.badge,
+                    { backgroundColor: item.badgeColor ?? DEFAULT_BADGE_COLOR },
+                  ]}
                   testID={`menu-badge-${item.route}`}
                 >
                   <Text style={styles.emoji}>{item.emoji}</Text>
@@ -64,7 +67,13 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    gap: 12,
+  },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   badge: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 18 },

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { DialogButton, ShowMessageDialog } from './messageDialog.types';
+import type { ShowMessageDialog } from './messageDialog.types';
 
 export type { DialogButton } from './messageDialog.types';
 

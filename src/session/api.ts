@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  create as createAxios,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { getAuthSnapshot, useAuthStore } from './authStore';
 import { getApiBaseUrl, joinUrl } from './serverConfigStore';
@@ -46,7 +51,7 @@ function setOrDelete(config: InternalAxiosRequestConfig, name: string, value: st
 }
 
 export function createApiClient(options: { timeoutMs?: number } = {}): AxiosInstance {
-  const client = axios.create({
+  const client = createAxios({
     timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json' },
   });

@@ -18,7 +18,9 @@ export function isAdminRole(role: unknown): boolean {
 }
 
 export function needsCompanySelection(role: unknown): boolean {
-  return typeof role === 'string' && (NEEDS_COMPANY_SELECTION_ROLES as readonly string[]).includes(role);
+  return (
+    typeof role === 'string' && (NEEDS_COMPANY_SELECTION_ROLES as readonly string[]).includes(role)
+  );
 }
 
 /** `full_name`, or `username` when there is no full name. */
@@ -123,9 +125,24 @@ export const useAuthStore = create<AuthState>()((set) => ({
 
 /** The current session, read synchronously (for code outside React). */
 export function getAuthSnapshot(): Session {
-  const { accessToken, refreshToken, deviceToken, user, activeCompanyId, activeCompanyName, hydrated } =
-    useAuthStore.getState();
-  return { accessToken, refreshToken, deviceToken, user, activeCompanyId, activeCompanyName, hydrated };
+  const {
+    accessToken,
+    refreshToken,
+    deviceToken,
+    user,
+    activeCompanyId,
+    activeCompanyName,
+    hydrated,
+  } = useAuthStore.getState();
+  return {
+    accessToken,
+    refreshToken,
+    deviceToken,
+    user,
+    activeCompanyId,
+    activeCompanyName,
+    hydrated,
+  };
 }
 
 /**

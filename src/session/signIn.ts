@@ -30,7 +30,9 @@ export async function signIn(
     if (typeof response?.access_token !== 'string' || typeof response.refresh_token !== 'string') {
       throw new Error('Malformed login response');
     }
-    await useAuthStore.getState().setSession(response.access_token, response.refresh_token, response.user);
+    await useAuthStore
+      .getState()
+      .setSession(response.access_token, response.refresh_token, response.user);
   } catch (error) {
     return { error: errorMessage(error, LOGIN_FALLBACK), notice: null };
   }

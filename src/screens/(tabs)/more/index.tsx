@@ -6,10 +6,20 @@ export const EMPLOYEE_MORE_MENU: MenuSection[] = [
   {
     title: 'Attendance',
     items: [
-      { label: 'My Attendance', emoji: '🗓️', route: '/more/attendance-history', badgeColor: '#dbeafe' },
+      {
+        label: 'My Attendance',
+        emoji: '🗓️',
+        route: '/more/attendance-history',
+        badgeColor: '#dbeafe',
+      },
       { label: 'Overtime Requests', emoji: '⏱️', route: '/more/overtime', badgeColor: '#dbeafe' },
       { label: 'Work From Home', emoji: '🏡', route: '/more/wfh', badgeColor: '#dbeafe' },
-      { label: 'Attendance Corrections', emoji: '✏️', route: '/more/corrections', badgeColor: '#dbeafe' },
+      {
+        label: 'Attendance Corrections',
+        emoji: '✏️',
+        route: '/more/corrections',
+        badgeColor: '#dbeafe',
+      },
     ],
   },
   {
@@ -22,7 +32,12 @@ export const EMPLOYEE_MORE_MENU: MenuSection[] = [
   {
     title: 'Growth & Info',
     items: [
-      { label: 'Documents & Certifications', emoji: '📄', route: '/more/documents', badgeColor: '#fef3c7' },
+      {
+        label: 'Documents & Certifications',
+        emoji: '📄',
+        route: '/more/documents',
+        badgeColor: '#fef3c7',
+      },
       { label: 'Performance', emoji: '⭐', route: '/more/performance', badgeColor: '#fef3c7' },
       { label: 'Announcements', emoji: '📣', route: '/more/announcements', badgeColor: '#fef3c7' },
     ],

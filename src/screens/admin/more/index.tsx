@@ -7,7 +7,12 @@ export const ADMIN_MORE_MENU: MenuSection[] = [
     title: 'Operations',
     items: [
       { label: 'Devices', emoji: '🖥️', route: '/admin/more/devices', badgeColor: '#dbeafe' },
-      { label: 'Schedule Setup', emoji: '🗂️', route: '/admin/more/schedule-setup', badgeColor: '#dbeafe' },
+      {
+        label: 'Schedule Setup',
+        emoji: '🗂️',
+        route: '/admin/more/schedule-setup',
+        badgeColor: '#dbeafe',
+      },
     ],
   },
   {
@@ -16,7 +21,9 @@ export const ADMIN_MORE_MENU: MenuSection[] = [
   },
   {
     title: 'Assistant',
-    items: [{ label: 'Quorvia AI', emoji: '🤖', route: '/admin/more/ai-chat', badgeColor: '#ede9fe' }],
+    items: [
+      { label: 'Quorvia AI', emoji: '🤖', route: '/admin/more/ai-chat', badgeColor: '#ede9fe' },
+    ],
   },
 ];
 

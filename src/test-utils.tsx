@@ -1,0 +1,83 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAuthStore, type User } from '@/session/authStore';
+import { useServerConfigStore } from '@/session/serverConfigStore';
+
+export { userEvent } from '@testing-library/react-native';
+
+/** A fresh cache per test; retries off unless the test is about them. */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: 30_000, gcTime: Infinity } },
+  });
+}
+
+const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderWithProviders(
+  ui: ReactElement,
+  {
+    queryClient = createTestQueryClient(),
+    ...options
+  }: RenderOptions & { queryClient?: QueryClient } = {},
+) {
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  return { queryClient, ...render(ui, { wrapper: Wrapper, ...options }) };
+}
+
+/** Puts a signed-in session into the store without touching storage. */
+export function signInAs(
+  user: User,
+  extra: Partial<ReturnType<typeof useAuthStore.getState>> = {},
+) {
+  useAuthStore.setState({
+    accessToken: 'test-access',
+    refreshToken: 'test-refresh',
+    deviceToken: null,
+    user,
+    activeCompanyId: null,
+    activeCompanyName: null,
+    hydrated: true,
+    ...extra,
+  });
+}
+
+export function resetStores() {
+  useAuthStore.setState({
+    accessToken: null,
+    refreshToken: null,
+    deviceToken: null,
+    user: null,
+    activeCompanyId: null,
+    activeCompanyName: null,
+    hydrated: false,
+  });
+  useServerConfigStore.setState({ customApiBaseUrl: null, hydrated: false });
+}
+
+/** Spies on the phone's alert; `lastAlert()` returns [title, message, buttons]. */
+export function spyOnAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  return {
+    spy,
+    lastAlert: () => spy.mock.calls[spy.mock.calls.length - 1],
+    /** Presses the button with this text in the most recent alert. */
+    press(text: string) {
+      const call = spy.mock.calls[spy.mock.calls.length - 1];
+      const button = (call?.[2] ?? []).find((b) => b.text === text);
+      if (!button) throw new Error(`No alert button "${text}"`);
+      button.onPress?.();
+    },
+  };
+}
