@@ -21,6 +21,8 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** Whether a tap on the dimmed backdrop closes the sheet. */
   closeOnBackdropPress?: boolean;
+  /** False when the content scrolls itself (a FlatList must not sit inside a ScrollView). */
+  scroll?: boolean;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function BottomSheet({
   title,
   children,
   closeOnBackdropPress = false,
+  scroll = true,
   testID,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
@@ -53,9 +56,13 @@ export function BottomSheet({
               {title}
             </Text>
           ) : null}
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            {children}
-          </ScrollView>
+          {scroll ? (
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={styles.content}>{children}</View>
+          )}
         </View>
       </KeyboardAvoidingView>
     </Modal>

@@ -1,0 +1,328 @@
+import { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  useEmployeeDirectoryQuery,
+  useOrgUnitsQuery,
+  type DirectoryEntry,
+  type EntityId,
+  type OrgUnit,
+} from '@/api/directory';
+import {
+  EMPTY_ORG_FILTERS,
+  employeeLabel,
+  findEntry,
+  sameId,
+  searchEntries,
+  type OrgFilters,
+} from '@/lib/orgFilters';
+import { asText } from '@/lib/safe';
+
+import { BottomSheet } from './BottomSheet';
+import { BusyButton } from './BusyButton';
+import { ChoicePills } from './ChoicePills';
+import { fieldStyles } from './TextField';
+import { colors } from './theme';
+
+/** The full-width row that shows the filter summary and opens the filter sheet. */
+export function OrgFilterSelector({
+  summary,
+  onPress,
+  testID = 'org-filter-selector',
+}: {
+  summary: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Filter: ${summary}`}
+      onPress={onPress}
+      style={styles.selector}
+      testID={testID}
+    >
+      <Text style={styles.selectorText} numberOfLines={1}>
+        {summary}
+      </Text>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+export interface EmployeePickerSheetProps {
+  visible: boolean;
+  entries: readonly DirectoryEntry[];
+  /** An entry, or null for the "Any employee" row. */
+  onSelect: (entry: DirectoryEntry | null) => void;
+  /** "Close" and the system back action; the search text is kept. */
+  onClose: () => void;
+  /** Whether the list starts with an "Any employee" row that clears the choice. */
+  allowAny?: boolean;
+  testID?: string;
+}
+
+/** Searchable employee list; the search text lives as long as the sheet. */
+export function EmployeePickerSheet({
+  visible,
+  entries,
+  onSelect,
+  onClose,
+  allowAny = true,
+  testID = 'employee-picker',
+}: EmployeePickerSheetProps) {
+  const [search, setSearch] = useState('');
+  const matches = searchEntries(entries, search);
+
+  const handleSelect = (entry: DirectoryEntry | null) => {
+    setSearch('');
+    onSelect(entry);
+  };
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="Select Employee"
+      scroll={false}
+      testID={testID}
+    >
+      <TextInput
+        accessibilityLabel="Search employees"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search by name or number"
+        placeholderTextColor={colors.textFaint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[fieldStyles.input, styles.search]}
+        testID={`${testID}-search`}
+      />
+      {allowAny ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Any employee"
+          onPress={() => handleSelect(null)}
+          style={styles.pickerRow}
+          testID={`${testID}-any`}
+        >
+          <Text style={styles.anyText}>Any employee</Text>
+        </Pressable>
+      ) : null}
+      <FlatList
+        data={matches}
+        keyExtractor={(entry, index) => asText(entry.id) || `row-${index}`}
+        keyboardShouldPersistTaps="handled"
+        style={styles.pickerList}
+        renderItem={({ item }) => {
+          const label = employeeLabel(item);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => handleSelect(item)}
+              style={styles.pickerRow}
+              testID={`${testID}-row-${asText(item.id)}`}
+            >
+              <Text style={styles.rowText}>{label}</Text>
+            </Pressable>
+          );
+        }}
+      />
+      <BusyButton
+        label="Close"
+        variant="secondary"
+        onPress={onClose}
+        style={styles.closeButton}
+        testID={`${testID}-close`}
+      />
+    </BottomSheet>
+  );
+}
+
+type UnitField = 'departmentId' | 'positionId' | 'areaId';
+
+function UnitChips({
+  title,
+  units,
+  selected,
+  onToggle,
+  testID,
+}: {
+  title: string;
+  units: readonly OrgUnit[];
+  selected: EntityId | null;
+  onToggle: (id: EntityId) => void;
+  testID: string;
+}) {
+  const choices = units
+    .filter((unit) => asText(unit.id) !== '')
+    .map((unit) => ({ value: asText(unit.id), label: asText(unit.name) }));
+  const handleSelect = (text: string) => {
+    const unit = units.find((u) => asText(u.id) === text);
+    if (unit) onToggle(unit.id);
+  };
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {choices.length === 0 ? (
+        <Text style={styles.none}>None set up yet.</Text>
+      ) : (
+        <ChoicePills
+          choices={choices}
+          selected={selected === null ? null : asText(selected)}
+          onSelect={handleSelect}
+          testID={testID}
+        />
+      )}
+    </View>
+  );
+}
+
+export interface OrgFilterModalProps {
+  visible: boolean;
+  /** Where the working copy starts; read once, when the sheet is created. */
+  value: OrgFilters;
+  /** The system back action; nothing is applied. */
+  onClose: () => void;
+  onApply: (filters: OrgFilters) => void;
+}
+
+/**
+ * The organisation filter sheet. Callers keep it mounted and toggle `visible`, so the
+ * working copy, the search text and the picker survive hiding, applied or not.
+ */
+export function OrgFilterModal({ visible, value, onClose, onApply }: OrgFilterModalProps) {
+  const [draft, setDraft] = useState<OrgFilters>(value);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const directory = useEmployeeDirectoryQuery(visible).data ?? [];
+  const departments = useOrgUnitsQuery('departments', visible).data ?? [];
+  const positions = useOrgUnitsQuery('positions', visible).data ?? [];
+  const areas = useOrgUnitsQuery('areas', visible).data ?? [];
+
+  const employee = findEntry(directory, draft.employeeId);
+
+  const toggle = (field: UnitField) => (id: EntityId) =>
+    setDraft((current) => ({
+      ...current,
+      [field]: sameId(current[field], id) ? null : id,
+    }));
+
+  const handlePickEmployee = (entry: DirectoryEntry | null) => {
+    setDraft((current) => ({ ...current, employeeId: entry ? entry.id : null }));
+    setPickerOpen(false);
+  };
+
+  return (
+    <>
+      <BottomSheet
+        visible={visible}
+        onClose={onClose}
+        title="Filter"
+        scroll={false}
+        testID="org-filter-sheet"
+      >
+        <ScrollView style={styles.sections} keyboardShouldPersistTaps="handled">
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>Employee</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Employee: ${employee ? employeeLabel(employee) : 'Any employee'}`}
+              onPress={() => setPickerOpen(true)}
+              style={styles.employeeField}
+              testID="org-filter-employee"
+            >
+              <Text style={employee ? styles.rowText : styles.anyText} numberOfLines={1}>
+                {employee ? employeeLabel(employee) : 'Any employee'}
+              </Text>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
+          </View>
+          <UnitChips
+            title="Department"
+            units={departments}
+            selected={draft.departmentId}
+            onToggle={toggle('departmentId')}
+            testID="org-filter-department"
+          />
+          <UnitChips
+            title="Position"
+            units={positions}
+            selected={draft.positionId}
+            onToggle={toggle('positionId')}
+            testID="org-filter-position"
+          />
+          <UnitChips
+            title="Area"
+            units={areas}
+            selected={draft.areaId}
+            onToggle={toggle('areaId')}
+            testID="org-filter-area"
+          />
+        </ScrollView>
+        <View style={styles.buttons}>
+          <BusyButton
+            label="Clear All"
+            variant="secondary"
+            onPress={() => setDraft(EMPTY_ORG_FILTERS)}
+            style={styles.button}
+            testID="org-filter-clear"
+          />
+          <BusyButton
+            label="Apply"
+            onPress={() => onApply(draft)}
+            style={styles.button}
+            testID="org-filter-apply"
+          />
+        </View>
+      </BottomSheet>
+      <EmployeePickerSheet
+        visible={visible && pickerOpen}
+        entries={directory}
+        onSelect={handlePickEmployee}
+        onClose={() => setPickerOpen(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  selectorText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  chevron: { fontSize: 20, color: colors.textMuted, marginLeft: 8 },
+  sections: { maxHeight: 420 },
+  section: { marginBottom: 16 },
+  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 8 },
+  none: { fontSize: 14, color: colors.textFaint },
+  employeeField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  rowText: { flex: 1, fontSize: 15, color: colors.text },
+  anyText: { flex: 1, fontSize: 15, color: colors.textFaint },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  button: { flex: 1 },
+  search: { marginBottom: 8 },
+  pickerList: { maxHeight: 320 },
+  pickerRow: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  closeButton: { marginTop: 12 },
+});
