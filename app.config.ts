@@ -7,7 +7,36 @@ const VERSION = '1.0.0';
 const VERSION_CODE = 1;
 
 const apiBaseUrl = process.env.QUORVIA_API_BASE_URL?.trim() || DEFAULT_BASE_URL;
-const projectId = process.env.QUORVIA_EAS_PROJECT_ID?.trim() || '8d4f1b62-3c0e-4a7f-9b15-6e2d7c9a0f31';
+const projectId =
+  process.env.QUORVIA_EAS_PROJECT_ID?.trim() || '8d4f1b62-3c0e-4a7f-9b15-6e2d7c9a0f31';
+
+const BRAND_COLOR = '#1e3a5f';
+
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+// Added by the template or by plugins by default; the app uses none of them.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.VIBRATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+];
 
 const config: ExpoConfig = {
   name: 'Quorvia',
@@ -15,16 +44,55 @@ const config: ExpoConfig = {
   scheme: 'quorvia',
   version: VERSION,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: 'app.quorvia.phone',
     versionCode: VERSION_CODE,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/monochrome-icon.png',
+      backgroundColor: BRAND_COLOR,
+    },
+    // Least privilege: network, foreground location for the geofence, notifications.
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/favicon.png',
   },
-  plugins: [['expo-router', { root: './src/screens' }]],
+  plugins: [
+    ['expo-router', { root: './src/screens' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_COLOR,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Quorvia checks that you are at work when you punch in or out.',
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: BRAND_COLOR,
+        defaultChannel: 'default',
+      },
+    ],
+    // Receipts come from the system photo picker: no camera, microphone or storage access.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+  ],
   experiments: {
     typedRoutes: false,
   },
