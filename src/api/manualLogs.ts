@@ -1,0 +1,60 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { asList } from '@/lib/safe';
+
+import type { EntityId } from './directory';
+import { requestTable } from './requestTable';
+
+/** A correction: a punch the employee asks to have recorded. */
+export interface ManualLog {
+  id: EntityId;
+  employee_id: EntityId;
+  /** 0 is a check-in; any other value a check-out. */
+  punch_type: number;
+  punch_time: string;
+  reason?: string | null;
+  status: string;
+}
+
+export type PunchTypeCode = 0 | 1;
+
+export interface CorrectionBody {
+  punch_time: string;
+  punch_type: PunchTypeCode;
+  reason?: string;
+}
+
+export const PUNCH_TYPE_LABELS: Readonly<Record<PunchTypeCode, string>> = {
+  0: 'Check In',
+  1: 'Check Out',
+};
+
+/** "Check In" for 0; every other code is a check-out. */
+export function punchTypeLabel(code: unknown): string {
+  return code === 0 ? PUNCH_TYPE_LABELS[0] : PUNCH_TYPE_LABELS[1];
+}
+
+export const manualLogApi = requestTable<ManualLog, CorrectionBody>('/attendance/manual-logs');
+
+export const MANUAL_LOGS_KEY = ['manual-logs'] as const;
+
+const manualLogList = (data: unknown) => asList<ManualLog>(data);
+
+export function useManualLogsQuery() {
+  return useQuery({
+    queryKey: MANUAL_LOGS_KEY,
+    queryFn: () => manualLogApi.list(),
+    select: manualLogList,
+  });
+}
+
+/** Refreshes the correction list only; attendance screens are not touched by a request. */
+export function useCreateManualLogMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: manualLogApi.create,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: MANUAL_LOGS_KEY });
+    },
+  });
+}

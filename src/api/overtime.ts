@@ -1,0 +1,61 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { asList } from '@/lib/safe';
+
+import type { EntityId } from './directory';
+import { requestTable } from './requestTable';
+
+export interface OvertimeRequest {
+  id: EntityId;
+  employee_id: EntityId;
+  overtime_type: number;
+  start_time: string;
+  end_time: string;
+  duration_minutes: number;
+  reason?: string | null;
+  status: string;
+}
+
+export type OvertimeTypeCode = 1 | 2 | 3;
+
+export interface OvertimeBody {
+  overtime_type: OvertimeTypeCode;
+  start_time: string;
+  end_time: string;
+  reason?: string;
+}
+
+export const OVERTIME_TYPE_LABELS: Readonly<Record<OvertimeTypeCode, string>> = {
+  1: 'Normal',
+  2: 'Weekend',
+  3: 'Holiday',
+};
+
+/** The label of an overtime code; any code outside the table reads "Overtime". */
+export function overtimeTypeLabel(code: unknown): string {
+  return code === 1 || code === 2 || code === 3 ? OVERTIME_TYPE_LABELS[code] : 'Overtime';
+}
+
+export const overtimeApi = requestTable<OvertimeRequest, OvertimeBody>('/attendance/overtime');
+
+export const OVERTIME_KEY = ['overtime'] as const;
+
+const overtimeList = (data: unknown) => asList<OvertimeRequest>(data);
+
+export function useOvertimeQuery() {
+  return useQuery({
+    queryKey: OVERTIME_KEY,
+    queryFn: () => overtimeApi.list(),
+    select: overtimeList,
+  });
+}
+
+export function useCreateOvertimeMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: overtimeApi.create,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: OVERTIME_KEY });
+    },
+  });
+}

@@ -1,0 +1,40 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { asList } from '@/lib/safe';
+
+import type { EntityId } from './directory';
+import { requestTable } from './requestTable';
+
+export interface WfhRequest {
+  id: EntityId;
+  employee_id: EntityId;
+  employee_name?: string | null;
+  request_date: string;
+  reason?: string | null;
+  status: string;
+}
+
+export interface WfhBody {
+  request_date: string;
+  reason?: string;
+}
+
+export const wfhApi = requestTable<WfhRequest, WfhBody>('/attendance/wfh');
+
+export const WFH_KEY = ['wfh'] as const;
+
+const wfhList = (data: unknown) => asList<WfhRequest>(data);
+
+export function useWfhQuery() {
+  return useQuery({ queryKey: WFH_KEY, queryFn: () => wfhApi.list(), select: wfhList });
+}
+
+export function useCreateWfhMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: wfhApi.create,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: WFH_KEY });
+    },
+  });
+}
