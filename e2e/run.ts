@@ -1,93 +1,18 @@
 // Browser journeys: the web build in Debian's chromium against a fresh development
 // backend per journey. Usage: tsx e2e/run.ts [--no-build] [name filter ...]
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type BrowserContextOptions } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
+import { CHROMIUM_ARGS, findChromium, freePort, startFrontDoor } from './frontDoor';
 import type { Journey, JourneyContext } from './types';
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-
-function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
-  }
-  const found = candidates.find((c) => c && existsSync(c));
-  if (!found)
-    throw new Error(
-      'chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-    );
-  return found;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-};
-
-/** Serves the web build and forwards /api/v1 to whichever backend the current journey uses. */
-function startFrontDoor(port: number, distDir: string, target: () => URL) {
-  const server = http.createServer((req, res) => {
-    const url = req.url ?? '/';
-    if (url.startsWith('/api/')) {
-      const backend = target();
-      const upstream = http.request(
-        {
-          hostname: backend.hostname,
-          port: backend.port,
-          path: url,
-          method: req.method,
-          headers: { ...req.headers, host: backend.host },
-        },
-        (up) => {
-          res.writeHead(up.statusCode ?? 502, up.headers);
-          up.pipe(res);
-        },
-      );
-      upstream.on('error', () => {
-        res.writeHead(502, { 'content-type': 'application/json' });
-        res.end(JSON.stringify({ detail: 'Backend unavailable' }));
-      });
-      req.pipe(upstream);
-      return;
-    }
-    const clean = decodeURIComponent(url.split('?')[0]);
-    let file = path.join(distDir, path.normalize(clean).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(distDir, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise<http.Server>((resolve) =>
-    server.listen(port, '127.0.0.1', () => resolve(server)),
-  );
-}
 
 async function loadJourneys(filters: string[]): Promise<Journey[]> {
   const dir = path.join(ROOT, 'e2e', 'journeys');
