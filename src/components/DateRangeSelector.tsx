@@ -1,0 +1,98 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  DATE_RANGE_PRESETS,
+  resolvePresetRange,
+  type DateRange,
+  type DateRangePresetKey,
+} from '@/lib/dateRangePresets';
+
+import { ChoicePills } from './ChoicePills';
+import { fieldStyles } from './TextField';
+import { colors } from './theme';
+
+export interface DateRangeSelection {
+  presetKey: DateRangePresetKey;
+  setPresetKey: (key: DateRangePresetKey) => void;
+  customFrom: string;
+  setCustomFrom: (text: string) => void;
+  customTo: string;
+  setCustomTo: (text: string) => void;
+  /** The preset's range, or the two custom texts as typed while "custom" is chosen. */
+  range: DateRange;
+}
+
+/**
+ * The chosen preset and the two custom texts. The custom texts start as the default
+ * preset's dates, and the range is resolved again only when one of the three changes,
+ * so a screen left open past midnight keeps its range.
+ */
+export function useDateRangeSelection(defaultKey: DateRangePresetKey): DateRangeSelection {
+  const [initial] = useState(() => resolvePresetRange(defaultKey));
+  const [presetKey, setPresetKey] = useState<DateRangePresetKey>(defaultKey);
+  const [customFrom, setCustomFrom] = useState(initial?.dateFrom ?? '');
+  const [customTo, setCustomTo] = useState(initial?.dateTo ?? '');
+  const range = useMemo(
+    () => resolvePresetRange(presetKey) ?? { dateFrom: customFrom, dateTo: customTo },
+    [presetKey, customFrom, customTo],
+  );
+  return { presetKey, setPresetKey, customFrom, setCustomFrom, customTo, setCustomTo, range };
+}
+
+const PRESET_CHOICES = DATE_RANGE_PRESETS.map(({ key, label }) => ({ value: key, label }));
+
+export interface DateRangeSelectorProps {
+  selection: DateRangeSelection;
+  /** Pills get `{testID}-{key}`, the custom fields `{testID}-from` and `{testID}-to`. */
+  testID?: string;
+}
+
+/** The preset pills, and the From "to" To fields while "Custom" is chosen. */
+export function DateRangeSelector({ selection, testID = 'date-range' }: DateRangeSelectorProps) {
+  const { presetKey, setPresetKey, customFrom, setCustomFrom, customTo, setCustomTo } = selection;
+  return (
+    <View testID={testID}>
+      <ChoicePills
+        choices={PRESET_CHOICES}
+        selected={presetKey}
+        onSelect={setPresetKey}
+        scroll
+        testID={testID}
+      />
+      {presetKey === 'custom' ? (
+        <View style={styles.customRow}>
+          <TextInput
+            accessibilityLabel="From date"
+            value={customFrom}
+            onChangeText={setCustomFrom}
+            placeholder="YYYY-MM-DD"
+            placeholderTextColor={colors.textFaint}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[fieldStyles.input, styles.field]}
+            testID={`${testID}-from`}
+          />
+          <Text style={styles.to}>to</Text>
+          <TextInput
+            accessibilityLabel="To date"
+            value={customTo}
+            onChangeText={setCustomTo}
+            placeholder="YYYY-MM-DD"
+            placeholderTextColor={colors.textFaint}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[fieldStyles.input, styles.field]}
+            testID={`${testID}-to`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  customRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  field: { flex: 1 },
+  to: { color: colors.textMuted, fontSize: 14 },
+});
