@@ -1,3 +1,5 @@
+import { useMutation } from '@tanstack/react-query';
+
 import { api } from '@/session/api';
 import type { User } from '@/session/authStore';
 
@@ -82,4 +84,17 @@ export function buildLoginBody(
   const body: LoginBody = { username, password, portal };
   if (code !== '') body[portalOption(portal).codeField] = code;
   return body;
+}
+
+/** Changes the signed-in user's password; touches no cached data and not the session. */
+export function useChangePasswordMutation() {
+  return useMutation({
+    mutationFn: ({
+      currentPassword,
+      newPassword,
+    }: {
+      currentPassword: string;
+      newPassword: string;
+    }) => authApi.changePassword(currentPassword, newPassword),
+  });
 }

@@ -1,5 +1,140 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCompaniesQuery, type Company } from '@/api/companies';
+import { fieldStyles } from '@/components/TextField';
+import { colors } from '@/components/theme';
+import { asText } from '@/lib/safe';
+import { useAuthStore } from '@/session/authStore';
 
 export default function CompanySelectScreen() {
-  return <ScreenPlaceholder title="Select Company" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const [search, setSearch] = useState('');
+  const activeCompanyId = useAuthStore((s) => s.activeCompanyId);
+  const setActiveCompany = useAuthStore((s) => s.setActiveCompany);
+  const companies = useCompaniesQuery(search);
+  const selecting = useRef(false);
+
+  // A row without an id cannot become the active company.
+  const rows = (companies.data ?? []).filter((company) => asText(company.id) !== '');
+
+  const handleBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/admin');
+  };
+
+  const handleSelect = async (company: Company) => {
+    if (selecting.current) return;
+    selecting.current = true;
+    try {
+      await setActiveCompany(asText(company.id), asText(company.name));
+    } catch {
+      // Not stored: the active company stays as it was and so does the screen.
+      return;
+    } finally {
+      selecting.current = false;
+    }
+    void queryClient.invalidateQueries();
+    router.replace('/admin');
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={handleBack}
+          style={styles.back}
+          testID="company-select-back"
+        >
+          <Text style={styles.backText}>‹ Back</Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Select Company
+        </Text>
+      </View>
+      <TextInput
+        accessibilityLabel="Search companies"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search companies..."
+        placeholderTextColor={colors.textFaint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[fieldStyles.input, styles.search]}
+        testID="company-search"
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={(company) => asText(company.id)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          companies.isLoading ? null : <Text style={styles.empty}>No companies found.</Text>
+        }
+        renderItem={({ item }) => {
+          const active = asText(item.id) === activeCompanyId;
+          const name = asText(item.name);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected: active }}
+              onPress={() => handleSelect(item)}
+              style={[styles.row, active && styles.activeRow]}
+              testID={`company-row-${asText(item.id)}`}
+            >
+              <View style={styles.rowText}>
+                <Text style={styles.name}>{name}</Text>
+                <Text style={styles.meta}>
+                  {`${asText(item.short_name)} · ${asText(item.employee_count, '0')} employees`}
+                </Text>
+              </View>
+              {active ? <Text style={styles.check}>✓</Text> : null}
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  back: { paddingHorizontal: 8, paddingVertical: 8 },
+  backText: { fontSize: 16, color: colors.link, fontWeight: '600' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 8 },
+  search: { margin: 16, marginBottom: 8 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginTop: 8,
+  },
+  activeRow: { backgroundColor: '#f0f9ff' },
+  rowText: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600', color: colors.text },
+  meta: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  check: { fontSize: 18, fontWeight: '700', color: '#16a34a', marginLeft: 8 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 32 },
+});

@@ -1,5 +1,190 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { useRouter } from 'expo-router';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import {
+  useTodayStatsQuery,
+  useWhoInNowQuery,
+  type TodayStats,
+  type WhoInEntry,
+} from '@/api/dashboard';
+import { BusyButton } from '@/components/BusyButton';
+import { timeOfDay, wordsLabel } from '@/components/admin/format';
+import { colors } from '@/components/theme';
+import { asText } from '@/lib/safe';
+import { needsCompanySelection, useAuthStore } from '@/session/authStore';
+
+const STAT_CARDS: readonly { field: keyof TodayStats; label: string; color: string }[] = [
+  { field: 'present', label: 'Present', color: '#16a34a' },
+  { field: 'late', label: 'Late', color: '#d97706' },
+  { field: 'absent', label: 'Absent', color: '#dc2626' },
+  { field: 'on_leave', label: 'On Leave', color: '#2563eb' },
+  { field: 'not_yet_in', label: 'Not Yet In', color: '#94a3b8' },
+];
+
+const OTHER_STATUS_COLOR = '#64748b';
+
+function whoInStatusColor(status: string): string {
+  return STAT_CARDS.find((card) => card.field === status)?.color ?? OTHER_STATUS_COLOR;
+}
+
+function whoInDetail(entry: WhoInEntry): string {
+  const department = asText(entry.department_name) || '—';
+  const time = timeOfDay(entry.check_in);
+  return time ? `${department} · in ${time}` : department;
+}
 
 export default function AdminDashboardScreen() {
-  return <ScreenPlaceholder title="Dashboard" />;
+  const router = useRouter();
+  const role = useAuthStore((s) => s.user?.role);
+  const companyName = useAuthStore((s) => s.activeCompanyName);
+  const needsCompany = needsCompanySelection(role);
+  const missingCompany = needsCompany && !companyName;
+
+  const stats = useTodayStatsQuery(!missingCompany);
+  const whoIn = useWhoInNowQuery(!missingCompany);
+
+  const handleSelectCompany = () => router.push('/admin/company-select');
+
+  const handleRefresh = () => {
+    void stats.refetch();
+    void whoIn.refetch();
+  };
+
+  if (missingCompany) {
+    return (
+      <View style={styles.prompt}>
+        <Text style={styles.promptText}>Select a company to get started</Text>
+        <BusyButton
+          label="Select Company"
+          onPress={handleSelectCompany}
+          testID="dashboard-select-company"
+        />
+      </View>
+    );
+  }
+
+  const counts = stats.data;
+  const header = (
+    <View>
+      {needsCompany ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Company: ${companyName} · Switch`}
+          onPress={handleSelectCompany}
+          style={styles.banner}
+          testID="dashboard-company-banner"
+        >
+          <Text style={styles.bannerText}>
+            Company: <Text style={styles.bannerName}>{companyName}</Text> · Switch
+          </Text>
+        </Pressable>
+      ) : null}
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        Today
+      </Text>
+      {counts ? (
+        <View style={styles.cards}>
+          {STAT_CARDS.map((card) => (
+            <View key={card.field} style={styles.card} testID={`stat-${card.field}`}>
+              <Text style={[styles.cardValue, { color: card.color }]}>
+                {asText(counts[card.field], '—')}
+              </Text>
+              <Text style={styles.cardLabel}>{card.label}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {"Who's In Now"}
+      </Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      data={whoIn.data ?? []}
+      keyExtractor={(entry, index) => asText(entry.employee_id) || `row-${index}`}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        whoIn.isLoading ? null : <Text style={styles.empty}>No attendance data for today yet.</Text>
+      }
+      refreshControl={
+        <RefreshControl refreshing={stats.isLoading || whoIn.isLoading} onRefresh={handleRefresh} />
+      }
+      renderItem={({ item }) => {
+        const status = asText(item.status);
+        return (
+          <View style={styles.row} testID={`who-in-${asText(item.employee_id)}`}>
+            <View style={styles.rowText}>
+              <Text style={styles.name}>{asText(item.name)}</Text>
+              <Text style={styles.detail}>{whoInDetail(item)}</Text>
+            </View>
+            <Text style={[styles.status, { color: whoInStatusColor(status) }]}>
+              {wordsLabel(status)}
+            </Text>
+          </View>
+        );
+      }}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  prompt: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: colors.background,
+  },
+  promptText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  banner: {
+    backgroundColor: '#e0f2fe',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  bannerText: { fontSize: 14, color: '#0c4a6e' },
+  bannerName: { fontWeight: '700' },
+  sectionTitle: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: 12,
+    marginBottom: 10,
+  },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  card: {
+    flexBasis: '30%',
+    flexGrow: 1,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  cardValue: { fontSize: 28, fontWeight: '800' },
+  cardLabel: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginBottom: 8,
+  },
+  rowText: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '700', color: colors.text },
+  detail: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  status: { fontSize: 13, fontWeight: '700', marginLeft: 8 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 24 },
+});

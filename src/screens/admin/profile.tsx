@@ -1,5 +1,90 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppVersionFooter } from '@/components/AppVersionFooter';
+import { ChangePasswordCard } from '@/components/ChangePasswordCard';
+import { SignOutButton } from '@/components/SignOutButton';
+import { colors } from '@/components/theme';
+import { displayName, needsCompanySelection, useAuthStore } from '@/session/authStore';
+
+const ROLE_LABELS: Readonly<Record<string, string>> = {
+  admin: 'Company Admin',
+  hr: 'HR',
+  manager: 'Manager',
+  distributor: 'Partner / Distributor',
+  superadmin: 'Platform Admin',
+};
+
+function roleLabel(role: unknown): string {
+  if (typeof role !== 'string') return '';
+  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? ROLE_LABELS[role] : role;
+}
 
 export default function AdminProfileScreen() {
-  return <ScreenPlaceholder title="Profile" />;
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+  const companyName = useAuthStore((s) => s.activeCompanyName);
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.name} accessibilityRole="header">
+        {displayName(user)}
+      </Text>
+      <Text style={styles.role} testID="profile-role">
+        {roleLabel(user?.role)}
+      </Text>
+
+      {needsCompanySelection(user?.role) ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Active Company
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Active Company: ${companyName || 'None selected'}`}
+            onPress={() => router.push('/admin/company-select')}
+            style={styles.card}
+            testID="profile-active-company"
+          >
+            <Text style={styles.company}>{companyName || 'None selected'}</Text>
+            <Text style={styles.link}>Switch company →</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        <ChangePasswordCard />
+      </View>
+
+      <SignOutButton />
+      <AppVersionFooter />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 32 },
+  name: { fontSize: 24, fontWeight: '800', color: colors.text },
+  role: { fontSize: 15, color: colors.textMuted, marginTop: 4 },
+  section: { marginTop: 24 },
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: colors.textMuted,
+    marginBottom: 8,
+  },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 16,
+  },
+  company: { fontSize: 16, fontWeight: '600', color: colors.text },
+  link: { fontSize: 14, color: colors.link, marginTop: 6, fontWeight: '600' },
+});

@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useChangePasswordMutation } from '@/api/auth';
+import { errorMessage } from '@/session/errors';
+
+import { BusyButton } from './BusyButton';
+import { showMessageDialog } from './messageDialog';
+import { TextField } from './TextField';
+import { colors } from './theme';
+
+export interface ChangePasswordCardProps {
+  title?: string;
+  currentLabel?: string;
+  newLabel?: string;
+  buttonLabel?: string;
+  successTitle?: string;
+  failureTitle?: string;
+  testID?: string;
+}
+
+/** The password change block of both profiles: texts go exactly as typed, no client rules. */
+export function ChangePasswordCard({
+  title = 'Change Password',
+  currentLabel = 'Current Password',
+  newLabel = 'New Password',
+  buttonLabel = 'Change Password',
+  successTitle = 'Password changed',
+  failureTitle = 'Could not change password',
+  testID = 'change-password',
+}: ChangePasswordCardProps) {
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const mutation = useChangePasswordMutation();
+  // A second press can land before the pending state is drawn.
+  const sending = useRef(false);
+
+  const handleChangePassword = () => {
+    if (sending.current) return;
+    sending.current = true;
+    mutation.mutate(
+      { currentPassword, newPassword },
+      {
+        onSuccess: () => {
+          setCurrentPassword('');
+          setNewPassword('');
+          showMessageDialog(successTitle);
+        },
+        onError: (error) => {
+          showMessageDialog(failureTitle, errorMessage(error, 'Something went wrong'));
+        },
+        onSettled: () => {
+          sending.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <View testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.card}>
+        <TextField
+          label={currentLabel}
+          value={currentPassword}
+          onChangeText={setCurrentPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID={`${testID}-current`}
+        />
+        <TextField
+          label={newLabel}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID={`${testID}-new`}
+        />
+        <BusyButton
+          label={buttonLabel}
+          onPress={handleChangePassword}
+          busy={mutation.isPending}
+          disabled={currentPassword === '' || newPassword === ''}
+          testID={`${testID}-submit`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: colors.textMuted,
+    marginBottom: 8,
+  },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 16,
+  },
+});
