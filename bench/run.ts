@@ -1,0 +1,271 @@
+// Performance benchmark: npm run bench. Builds the app and a blank app of the same SDK,
+// then prints bundle sizes, cold start, requests per screen, long-list rendering and the
+// token renewal under load, each with its target. Not a timed test: it reports figures.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, freePort, startFrontDoor } from '../e2e/frontDoor';
+import { startServer } from '../server/src/app';
+import { SCREENS, measureBoard, measurePicker, type ScreenVisit } from './screens';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'bench', 'out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+interface Row {
+  figure: string;
+  app: string;
+  baseline: string;
+  ratio?: number;
+  target?: string;
+  ok?: boolean;
+}
+const rows: Row[] = [];
+const report = (row: Row) => {
+  rows.push(row);
+  const verdict = row.ok === undefined ? '' : row.ok ? '  ok' : '  MISSED';
+  console.log(
+    `${row.figure.padEnd(44)} ${row.app.padStart(14)} ${row.baseline.padStart(14)} ${
+      row.ratio !== undefined ? `${row.ratio.toFixed(2)}x`.padStart(7) : ''.padStart(7)
+    } ${row.target ?? ''}${verdict}`,
+  );
+};
+
+function exportBuild(
+  cwd: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  extraEnv: Record<string, string> = {},
+) {
+  const out = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    {
+      cwd,
+      env: { ...env, ...extraEnv },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (out.status !== 0) {
+    console.error(out.stderr.slice(-3000));
+    throw new Error(`expo export ${platform} failed in ${cwd}`);
+  }
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  const found: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) found.push(...filesUnder(full, ext));
+    else if (name.endsWith(ext)) found.push(full);
+  }
+  return found;
+}
+
+function jsBytes(dist: string) {
+  const files = filesUnder(path.join(dist, '_expo', 'static', 'js'), '.js');
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const data = readFileSync(f);
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function coldStart(browser: Browser, url: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 1; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(`${url}/login`);
+    await page.getByTestId('login-submit').first().waitFor({ state: 'visible' });
+    // Interactive: the button is drawn and the page answers input.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    const elapsed = Date.now() - started;
+    if (i > 0) times.push(elapsed); // the first run warms the OS file cache only
+    await context.close();
+  }
+  return times;
+}
+
+async function main() {
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  const port = await freePort();
+  const appUrl = `http://127.0.0.1:${port}`;
+  const appWeb = path.join(OUT, 'app-web');
+  const blankWeb = path.join(OUT, 'blank-web');
+  const appAndroid = path.join(OUT, 'app-android');
+  const blankAndroid = path.join(OUT, 'blank-android');
+
+  console.log('Building the app and the blank app (web and Android)...');
+  exportBuild(ROOT, 'web', appWeb, { QUORVIA_API_BASE_URL: `${appUrl}/api/v1` });
+  exportBuild(path.join(ROOT, 'bench', 'blank'), 'web', blankWeb);
+  exportBuild(ROOT, 'android', appAndroid);
+  exportBuild(path.join(ROOT, 'bench', 'blank'), 'android', blankAndroid);
+
+  console.log(
+    `\n${'figure'.padEnd(44)} ${'app'.padStart(14)} ${'blank app'.padStart(14)} ${'ratio'.padStart(7)} target`,
+  );
+  const app = jsBytes(appWeb);
+  const blank = jsBytes(blankWeb);
+  report({
+    figure: 'web JavaScript, raw',
+    app: kb(app.raw),
+    baseline: kb(blank.raw),
+    ratio: app.raw / blank.raw,
+  });
+  const gzipRatio = app.gzip / blank.gzip;
+  report({
+    figure: 'web JavaScript, gzip',
+    app: kb(app.gzip),
+    baseline: kb(blank.gzip),
+    ratio: gzipRatio,
+    target: '<= 1.60x',
+    ok: gzipRatio <= 1.6,
+  });
+  const hbc = (dir: string) =>
+    filesUnder(dir, '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
+  const appHbc = hbc(appAndroid);
+  const blankHbc = hbc(blankAndroid);
+  report({
+    figure: 'Android Hermes bundle',
+    app: kb(appHbc),
+    baseline: kb(blankHbc),
+    ratio: appHbc / blankHbc,
+  });
+
+  const backend = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:' });
+  let current = new URL(backend.url);
+  const front = await startFrontDoor(port, appWeb, () => current);
+  const blankPort = await freePort();
+  const blankFront = await startFrontDoor(blankPort, blankWeb, () => current);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+
+  try {
+    const appTimes = await coldStart(browser, appUrl);
+    const blankTimes = await coldStart(browser, `http://127.0.0.1:${blankPort}`);
+    const startRatio = median(appTimes) / median(blankTimes);
+    report({
+      figure: `cold start to interactive /login (median of ${RUNS})`,
+      app: ms(median(appTimes)),
+      baseline: ms(median(blankTimes)),
+      ratio: startRatio,
+      target: '<= 1.25x',
+      ok: startRatio <= 1.25,
+    });
+
+    console.log('\nRequests when a screen opens (per cache key: exactly one)');
+    const visits: ScreenVisit[] = [];
+    for (const screen of SCREENS) {
+      const visit = await screen.measure(browser, appUrl);
+      visits.push(visit);
+      const counts = Object.entries(visit.requests)
+        .map(([key, n]) => `${key} x${n}`)
+        .join(', ');
+      const ok = Object.values(visit.requests).every((n) => n === 1) && visit.ok !== false;
+      console.log(
+        `  ${visit.name.padEnd(40)} ${counts || '(none)'}${ok ? '  ok' : '  MISSED'}${visit.note ? `  ${visit.note}` : ''}`,
+      );
+    }
+
+    console.log('\nLong lists (virtualized)');
+    for (const measure of [measureBoard, measurePicker]) {
+      const small = await measure(browser, appUrl, 50);
+      const large = await measure(browser, appUrl, measure === measureBoard ? 5000 : 1000);
+      const ratio = large.firstRowsMs / Math.max(small.firstRowsMs, 1);
+      report({
+        figure: `${large.name}: rows mounted`,
+        app: `${large.rowsMounted} of ${large.count}`,
+        baseline: `${small.rowsMounted} of ${small.count}`,
+        target: '<= 80',
+        ok: large.rowsMounted <= 80,
+      });
+      report({
+        figure: `${large.name}: answer to first rows`,
+        app: ms(large.firstRowsMs),
+        baseline: ms(small.firstRowsMs),
+        ratio,
+        target: measure === measureBoard ? '<= 1.20x' : undefined,
+        ok: measure === measureBoard ? ratio <= 1.2 : undefined,
+      });
+    }
+  } finally {
+    await browser.close();
+    front.close();
+    blankFront.close();
+    await backend.close();
+  }
+
+  console.log('\nToken renewal under load');
+  const refresh = spawnSync(
+    'npx',
+    [
+      'jest',
+      '--rootDir',
+      ROOT,
+      '--roots',
+      '<rootDir>/bench',
+      '--testMatch',
+      '**/refresh.bench.ts',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+    ],
+    { cwd: ROOT, env: { ...env, BENCH_OUT: OUT }, encoding: 'utf8' },
+  );
+  if (refresh.status !== 0) console.error(refresh.stderr.slice(-3000));
+  const figures = JSON.parse(readFileSync(path.join(OUT, 'refresh.json'), 'utf8')) as {
+    refreshes: number;
+    replays: number;
+    failures: number;
+  };
+  report({
+    figure: '50 requests failing with 401: refreshes',
+    app: String(figures.refreshes),
+    baseline: '',
+    target: '= 1',
+    ok: figures.refreshes === 1,
+  });
+  report({
+    figure: '50 requests failing with 401: replays',
+    app: String(figures.replays),
+    baseline: '',
+    target: '= 50',
+    ok: figures.replays === 50,
+  });
+
+  const machine = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, ${os.platform()} ${os.release()}, Node ${process.version}`;
+  writeFileSync(
+    path.join(OUT, 'results.json'),
+    JSON.stringify({ date: new Date().toISOString(), machine, rows }, null, 2),
+  );
+  console.log(`\nMachine: ${machine}\nResults written to bench/out/results.json`);
+  const missed = rows.filter((r) => r.ok === false);
+  if (missed.length) console.log(`Targets missed: ${missed.map((r) => r.figure).join('; ')}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
