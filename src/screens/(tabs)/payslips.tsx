@@ -1,5 +1,71 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useMyPayslipsQuery, type Payslip } from '@/api/payroll';
+import { EmptyText } from '@/components/records/RecordCard';
+import { PayslipSheet, periodRange } from '@/components/records/PayslipSheet';
+import { colors } from '@/components/theme';
+import { money } from '@/lib/money';
+import { asText } from '@/lib/safe';
+
+export const NET_PAY_COLOR = '#16a34a';
 
 export default function PayslipsScreen() {
-  return <ScreenPlaceholder title="Payslips" />;
+  const payslips = useMyPayslipsQuery();
+  const [selected, setSelected] = useState<Payslip | null>(null);
+
+  const handleOpen = (payslip: Payslip) => setSelected(payslip);
+  const handleClose = () => setSelected(null);
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        data={payslips.data ?? []}
+        keyExtractor={(item, index) => `${index}:${asText(item.record_id)}`}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => {
+          const net = money(item.net_salary);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${asText(item.period_name)}, net ${net}`}
+              onPress={() => handleOpen(item)}
+              style={styles.row}
+              testID={`payslip-${asText(item.record_id)}`}
+            >
+              <View style={styles.left}>
+                <Text style={styles.period}>{asText(item.period_name)}</Text>
+                <Text style={styles.dates}>{periodRange(item)}</Text>
+              </View>
+              <Text style={styles.net}>{net}</Text>
+            </Pressable>
+          );
+        }}
+        ListEmptyComponent={
+          payslips.isLoading ? null : <EmptyText text="No payslips yet." testID="payslips-empty" />
+        }
+      />
+      <PayslipSheet payslip={selected} onClose={handleClose} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginBottom: 10,
+    gap: 12,
+  },
+  left: { flex: 1, gap: 2 },
+  period: { fontSize: 15, fontWeight: '600', color: colors.text },
+  dates: { fontSize: 13, color: colors.textMuted },
+  net: { fontSize: 16, fontWeight: '700', color: NET_PAY_COLOR, fontVariant: ['tabular-nums'] },
+});

@@ -1,5 +1,84 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useMyDeviceStatusQuery, useMyGratuityQuery, useMyProfileQuery } from '@/api/personnel';
+import { AppVersionFooter } from '@/components/AppVersionFooter';
+import { ChangePasswordCard } from '@/components/ChangePasswordCard';
+import {
+  ContactCard,
+  DeviceCard,
+  GratuityCard,
+  ProfileSection,
+  employeeLine,
+  fullName,
+  profileStyles,
+} from '@/components/records/ProfileSections';
+import { SignOutButton } from '@/components/SignOutButton';
+import { colors } from '@/components/theme';
+import { asNumber } from '@/lib/safe';
 
 export default function ProfileScreen() {
-  return <ScreenPlaceholder title="Profile" />;
+  const profileQuery = useMyProfileQuery();
+  const gratuity = useMyGratuityQuery().data;
+  const device = useMyDeviceStatusQuery().data;
+
+  if (profileQuery.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.primary} testID="profile-loading" />
+      </View>
+    );
+  }
+
+  const profile = profileQuery.data;
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={profileStyles.name} accessibilityRole="header" testID="profile-name">
+        {fullName(profile)}
+      </Text>
+      <Text style={profileStyles.employeeLine} testID="profile-employee-line">
+        {employeeLine(profile)}
+      </Text>
+
+      <ProfileSection title="Contact Info">
+        <ContactCard profile={profile} />
+        <Text style={profileStyles.hint}>
+          To update your contact info, let HR or your company admin know — they can update it from
+          the Employees screen.
+        </Text>
+      </ProfileSection>
+
+      {gratuity && asNumber(gratuity.gratuity_capped) !== null ? (
+        <ProfileSection title="End-of-Service Gratuity (Estimate)" testID="gratuity-section">
+          <GratuityCard estimate={gratuity} />
+        </ProfileSection>
+      ) : null}
+
+      <ProfileSection title="This Device">
+        <DeviceCard status={device} />
+      </ProfileSection>
+
+      <View style={styles.password}>
+        <ChangePasswordCard />
+      </View>
+
+      <SignOutButton />
+      <AppVersionFooter />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 32 },
+  password: { marginTop: 24 },
+});

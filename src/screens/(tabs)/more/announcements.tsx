@@ -1,5 +1,32 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useAnnouncementsQuery } from '@/api/hr';
+import { AnnouncementCard } from '@/components/records/AnnouncementCard';
+import { EmptyText } from '@/components/records/RecordCard';
+import { colors } from '@/components/theme';
+import { asText } from '@/lib/safe';
 
 export default function AnnouncementsScreen() {
-  return <ScreenPlaceholder title="Announcements" />;
+  const announcements = useAnnouncementsQuery();
+
+  return (
+    <FlatList
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      data={announcements.data ?? []}
+      keyExtractor={(item, index) => `${index}:${asText(item.id)}`}
+      renderItem={({ item }) => <AnnouncementCard announcement={item} />}
+      ListEmptyComponent={
+        announcements.isLoading ? null : (
+          <EmptyText text="No announcements right now." testID="announcements-empty" />
+        )
+      }
+      testID="announcements"
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+});

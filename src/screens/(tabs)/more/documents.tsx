@@ -1,5 +1,41 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import {
+  useCertificationsQuery,
+  useDocumentsQuery,
+  type Certification,
+  type EmployeeDocument,
+} from '@/api/hr';
+import { CertificationCard, DocumentCard } from '@/components/records/DocumentCards';
+import { RecordSectionList, type RecordSection } from '@/components/records/RecordSectionList';
+import { openWebAddress } from '@/lib/openAddress';
+import { asText } from '@/lib/safe';
 
 export default function DocumentsScreen() {
-  return <ScreenPlaceholder title="Documents & Certifications" />;
+  const certifications = useCertificationsQuery().data ?? [];
+  const documents = useDocumentsQuery().data ?? [];
+
+  // A file the system cannot open is not reported.
+  const handleOpenFile = (address: string) => {
+    void openWebAddress(address);
+  };
+
+  const certificationSection: RecordSection<Certification> = {
+    key: 'certifications',
+    title: 'Certifications',
+    items: certifications,
+    emptyText: 'No certifications on record.',
+    itemKey: (item) => asText(item.id),
+    renderItem: (item) => <CertificationCard certification={item} />,
+  };
+  const documentSection: RecordSection<EmployeeDocument> = {
+    key: 'documents',
+    title: 'Documents',
+    items: documents,
+    emptyText: 'No documents on record.',
+    itemKey: (item) => asText(item.id),
+    renderItem: (item) => <DocumentCard document={item} onOpen={handleOpenFile} />,
+  };
+
+  return (
+    <RecordSectionList sections={[certificationSection, documentSection]} testID="documents" />
+  );
 }

@@ -1,0 +1,46 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { Announcement } from '@/api/hr';
+import { localDate } from '@/lib/recordText';
+import { asText } from '@/lib/safe';
+
+import { colors } from '../theme';
+import { RecordCard, TopRow, recordStyles } from './RecordCard';
+
+export const PRIORITY_COLORS: Record<string, string> = {
+  important: '#d97706',
+  urgent: '#dc2626',
+};
+
+/** The label drawn for a priority; "normal" (and no priority) draws none. */
+export function priorityLabel(priority: unknown): { text: string; color: string } | null {
+  const word = asText(priority);
+  if (word === '' || word === 'normal') return null;
+  const color = Object.prototype.hasOwnProperty.call(PRIORITY_COLORS, word)
+    ? PRIORITY_COLORS[word]
+    : colors.text;
+  return { text: word.toUpperCase(), color };
+}
+
+export function AnnouncementCard({ announcement }: { announcement: Announcement }) {
+  const label = priorityLabel(announcement.priority);
+  const date = localDate(announcement.created_at);
+  return (
+    <RecordCard testID={`announcement-${asText(announcement.id)}`}>
+      <TopRow
+        left={<Text style={styles.title}>{asText(announcement.title)}</Text>}
+        right={
+          label ? <Text style={[styles.priority, { color: label.color }]}>{label.text}</Text> : null
+        }
+      />
+      <Text style={styles.body}>{asText(announcement.body)}</Text>
+      {date ? <Text style={recordStyles.line}>{date}</Text> : null}
+    </RecordCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 15, fontWeight: '700', color: colors.text },
+  priority: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
+  body: { fontSize: 14, color: colors.text, lineHeight: 20, marginVertical: 2 },
+});

@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Certification, EmployeeDocument } from '@/api/hr';
+import { statusLabel } from '@/lib/recordText';
+import { asText } from '@/lib/safe';
+import { safeWebAddress } from '@/lib/safeUrl';
+
+import { colors } from '../theme';
+import { RecordCard, TopRow, recordStyles } from './RecordCard';
+
+export const CERTIFICATION_STATUS_COLORS: Record<string, string> = {
+  active: '#16a34a',
+  expired: '#dc2626',
+  pending_renewal: '#d97706',
+};
+export const NEUTRAL_STATUS_COLOR = '#64748b';
+
+export function certificationStatusColor(status: string): string {
+  return Object.prototype.hasOwnProperty.call(CERTIFICATION_STATUS_COLORS, status)
+    ? CERTIFICATION_STATUS_COLORS[status]
+    : NEUTRAL_STATUS_COLOR;
+}
+
+export function CertificationCard({ certification }: { certification: Certification }) {
+  const status = asText(certification.status);
+  const issuer = asText(certification.issuing_organization);
+  const expiry = asText(certification.expiry_date);
+  return (
+    <RecordCard testID={`certification-${asText(certification.id)}`}>
+      <TopRow
+        left={<Text style={recordStyles.title}>{asText(certification.name)}</Text>}
+        right={
+          status ? (
+            <Text style={[recordStyles.badge, { color: certificationStatusColor(status) }]}>
+              {statusLabel(status)}
+            </Text>
+          ) : null
+        }
+      />
+      {issuer ? <Text style={recordStyles.line}>{issuer}</Text> : null}
+      {expiry ? <Text style={recordStyles.line}>{`Expires ${expiry}`}</Text> : null}
+    </RecordCard>
+  );
+}
+
+export function DocumentCard({
+  document,
+  onOpen,
+}: {
+  document: EmployeeDocument;
+  /** Receives the document's address, already checked to be a web address. */
+  onOpen: (address: string) => void;
+}) {
+  const title = asText(document.title);
+  const expiry = asText(document.expiry_date);
+  const address = safeWebAddress(document.file_url);
+  const testID = `document-${asText(document.id)}`;
+  const body = (
+    <>
+      <Text style={recordStyles.title}>{title}</Text>
+      <Text style={recordStyles.line}>
+        {asText(document.doc_type) + (expiry ? ` · expires ${expiry}` : '')}
+      </Text>
+      {address ? <Text style={styles.link}>View file →</Text> : null}
+    </>
+  );
+  if (!address) return <RecordCard testID={testID}>{body}</RecordCard>;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${title}, View file`}
+      onPress={() => onOpen(address)}
+      testID={testID}
+      style={({ pressed }) => [recordStyles.card, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { fontSize: 13, fontWeight: '600', color: colors.link, marginTop: 4 },
+  pressed: { opacity: 0.7 },
+});

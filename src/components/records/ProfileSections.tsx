@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DeviceBindingStatus, EmployeeProfile, GratuityEstimate } from '@/api/personnel';
+import { money } from '@/lib/money';
+import { localDate } from '@/lib/recordText';
+import { asRecord, asText } from '@/lib/safe';
+
+import { colors } from '../theme';
+
+export const CONTACT_FIELDS = [
+  { label: 'Phone', field: 'phone' },
+  { label: 'Mobile', field: 'mobile' },
+  { label: 'Email', field: 'email' },
+  { label: 'City', field: 'city' },
+  { label: 'Address', field: 'address' },
+] as const;
+
+export function fullName(profile: EmployeeProfile | null | undefined): string {
+  if (!profile) return '';
+  return `${asText(profile.first_name)} ${asText(profile.last_name)}`.trim();
+}
+
+/** "#" and the number, then " · " and the department when there is one. */
+export function employeeLine(profile: EmployeeProfile | null | undefined): string {
+  const number = `#${asText(profile?.employee_no)}`;
+  const department = asText(asRecord<{ name?: unknown }>(profile?.department)?.name);
+  return department ? `${number} · ${department}` : number;
+}
+
+export function ProfileSection({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function ContactCard({ profile }: { profile: EmployeeProfile | null | undefined }) {
+  return (
+    <View style={styles.card}>
+      {CONTACT_FIELDS.map(({ label, field }, index) => (
+        <View
+          key={field}
+          style={[styles.contactRow, index < CONTACT_FIELDS.length - 1 && styles.divider]}
+          testID={`contact-${field}`}
+        >
+          <Text style={styles.contactLabel}>{label}</Text>
+          <Text style={styles.contactValue}>{asText(profile?.[field]).trim() || '—'}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Drawn only for an estimate that carries its amount. */
+export function GratuityCard({ estimate }: { estimate: GratuityEstimate }) {
+  return (
+    <View style={styles.card} testID="gratuity-card">
+      <Text style={styles.gratuity}>{money(estimate.gratuity_capped)}</Text>
+      <Text style={styles.line}>
+        {`${asText(estimate.service_years)} years of service · ${asText(estimate.formula_note)}`}
+      </Text>
+      {estimate.is_capped === true ? (
+        <Text style={styles.line}>Capped at 24 months&apos; basic salary</Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function DeviceCard({ status }: { status: DeviceBindingStatus | null | undefined }) {
+  if (status?.registered !== true) {
+    return (
+      <Text style={styles.line} testID="device-none">
+        No device registered.
+      </Text>
+    );
+  }
+  const label = asText(status.device_label) || 'This device';
+  const registered = localDate(status.registered_at) || '—';
+  return (
+    <View>
+      <View style={styles.card} testID="device-card">
+        <Text style={styles.deviceTitle}>{label}</Text>
+        <Text style={styles.line}>{`Registered ${registered}`}</Text>
+      </View>
+      <Text style={styles.hint}>
+        Got a new phone? Ask HR or your company admin to reset your device binding.
+      </Text>
+    </View>
+  );
+}
+
+export const profileStyles = StyleSheet.create({
+  name: { fontSize: 24, fontWeight: '800', color: colors.text },
+  employeeLine: { fontSize: 15, color: colors.textMuted, marginTop: 4 },
+  hint: { fontSize: 13, color: colors.textMuted, marginTop: 8, lineHeight: 18 },
+});
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+  sectionTitle: { fontSize: 13, fontWeight: '700', color: colors.textMuted, marginBottom: 8 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 16,
+    gap: 4,
+  },
+  contactRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingVertical: 10,
+    gap: 16,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  contactLabel: { fontSize: 14, color: colors.textMuted },
+  contactValue: { flex: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
+  gratuity: { fontSize: 26, fontWeight: '800', color: colors.text },
+  line: { fontSize: 13, color: colors.textMuted },
+  deviceTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  hint: profileStyles.hint,
+});

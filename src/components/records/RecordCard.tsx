@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+export function RecordCard({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[recordStyles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** A title on the left and a short label on the right, on one line. */
+export function TopRow({ left, right }: { left: ReactNode; right?: ReactNode }) {
+  return (
+    <View style={recordStyles.topRow}>
+      <View style={recordStyles.topLeft}>{left}</View>
+      {right ? <View style={recordStyles.topRight}>{right}</View> : null}
+    </View>
+  );
+}
+
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <Text style={recordStyles.sectionTitle} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+export function EmptyText({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={recordStyles.empty} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+export const recordStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginBottom: 10,
+    gap: 4,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  topLeft: { flex: 1 },
+  topRight: { flexShrink: 0, alignItems: 'flex-end' },
+  sectionTitle: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: 12,
+    marginBottom: 10,
+  },
+  empty: { fontSize: 14, color: colors.textFaint, marginBottom: 10 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.text },
+  line: { fontSize: 13, color: colors.textMuted },
+  badge: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,23 @@
+/** Each word's first letter in capitals; the rest of each word stays as it is. */
+export function capitalised(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => {
+    return space + first.toUpperCase();
+  });
+}
+
+/** The first "_" replaced by a space; any later "_" stays. */
+export function underscoreSpaced(text: string): string {
+  return text.replace('_', ' ');
+}
+
+/** A server word like "pending_renewal" as a label: "Pending Renewal". */
+export function statusLabel(text: string): string {
+  return capitalised(underscoreSpaced(text));
+}
+
+/** An ISO instant as a date in the phone's locale, or "" when it cannot be read. */
+export function localDate(instant: unknown, locale?: string): string {
+  if (typeof instant !== 'string' || instant.trim() === '') return '';
+  const date = new Date(instant);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale);
+}
