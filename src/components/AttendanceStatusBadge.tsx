@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { attendanceStatusColor } from '@/api/attendance';
+import { asText } from '@/lib/safe';
+
+import { colors } from './theme';
+
+// About 10 % opacity, appended to the status's six-digit colour.
+const TINT_ALPHA = '1a';
+
+/** "early_leave" reads "Early Leave": the first underscore as a space, each word capitalised. */
+export function attendanceStatusLabel(status: string): string {
+  return status
+    .replace('_', ' ')
+    .replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
+}
+
+/** Text and tint of a status; an unknown status keeps the default text colour and no tint. */
+export function attendanceBadgeColors(status: string): { text: string; background?: string } {
+  const color = attendanceStatusColor(status);
+  return color ? { text: color, background: `${color}${TINT_ALPHA}` } : { text: colors.text };
+}
+
+export interface AttendanceStatusBadgeProps {
+  /** The status as the server sent it; anything but a non-empty text draws nothing. */
+  status: unknown;
+  testID?: string;
+}
+
+export function AttendanceStatusBadge({ status, testID }: AttendanceStatusBadgeProps) {
+  const text = asText(status);
+  if (!text) return null;
+  const { text: color, background } = attendanceBadgeColors(text);
+  const label = attendanceStatusLabel(text);
+  return (
+    <View
+      style={[styles.badge, background ? { backgroundColor: background } : null]}
+      accessibilityRole="text"
+      accessibilityLabel={`Status: ${label}`}
+      testID={testID}
+    >
+      <Text style={[styles.text, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, alignSelf: 'flex-end' },
+  text: { fontSize: 12, fontWeight: '700' },
+});

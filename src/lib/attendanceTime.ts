@@ -1,0 +1,19 @@
+export const NO_TIME = '—';
+
+function parseInstant(instant: unknown): Date | null {
+  if (typeof instant !== 'string' || instant.trim() === '') return null;
+  const date = new Date(instant);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** An instant as a local time with two-digit hours and minutes, or "—" when there is none. */
+export function clockTime(instant: unknown, locale?: string): string {
+  const date = parseInstant(instant);
+  return date ? date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }) : NO_TIME;
+}
+
+/** An instant as a local time of day in the locale's default format (with seconds), or null. */
+export function timeOfDay(instant: unknown, locale?: string): string | null {
+  const date = parseInstant(instant);
+  return date ? date.toLocaleTimeString(locale) : null;
+}
