@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../context.js';
+
+export function registerReportRoutes(_app: FastifyInstance, _svc: Services) {}
