@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type DimensionValue,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +24,8 @@ export interface BottomSheetProps {
   closeOnBackdropPress?: boolean;
   /** False when the content scrolls itself (a FlatList must not sit inside a ScrollView). */
   scroll?: boolean;
+  /** Tallest the panel may grow, as a share of the screen (default "90%"). */
+  maxHeight?: DimensionValue;
   testID?: string;
 }
 
@@ -34,6 +37,7 @@ export function BottomSheet({
   children,
   closeOnBackdropPress = false,
   scroll = true,
+  maxHeight,
   testID,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
@@ -50,7 +54,14 @@ export function BottomSheet({
           onPress={closeOnBackdropPress ? onClose : undefined}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} testID={testID}>
+        <View
+          style={[
+            styles.panel,
+            { paddingBottom: 16 + insets.bottom },
+            maxHeight ? { maxHeight } : null,
+          ]}
+          testID={testID}
+        >
           {title ? (
             <Text style={styles.title} accessibilityRole="header">
               {title}

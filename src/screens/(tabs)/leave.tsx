@@ -1,5 +1,229 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  useApplyLeaveMutation,
+  useCancelLeaveMutation,
+  useLeaveBalanceQuery,
+  useLeaveTypesQuery,
+  useMyLeavesQuery,
+  type LeaveBalance,
+  type LeaveRequest,
+} from '@/api/leave';
+import { showMessageDialog } from '@/components/messageDialog';
+import { PillsField, RequestFormSheet } from '@/components/requests/RequestFormSheet';
+import { RequestListScreen, type RequestRowContent } from '@/components/requests/RequestListScreen';
+import { TextField } from '@/components/TextField';
+import { colors } from '@/components/theme';
+import { formatDate, formatPlainNumber, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
+import { PENDING_STATUS } from '@/lib/requestStatus';
+import { asText } from '@/lib/safe';
+import { errorMessage } from '@/session/errors';
+
+const SUBMIT_FALLBACK = 'Could not submit request';
 
 export default function LeaveScreen() {
-  return <ScreenPlaceholder title="Leave" />;
+  const balances = useLeaveBalanceQuery();
+  const leaves = useMyLeavesQuery();
+  const leaveTypes = useLeaveTypesQuery();
+  const apply = useApplyLeaveMutation();
+  const cancel = useCancelLeaveMutation();
+
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [leaveTypeId, setLeaveTypeId] = useState<string | number | null>(null);
+  const [startDate, setStartDate] = useState('');
+  const [endDate, setEndDate] = useState('');
+  const [reason, setReason] = useState('');
+  const [formError, setFormError] = useState<string | null>(null);
+
+  const typeChoices = (leaveTypes.data ?? []).flatMap((type) =>
+    typeof type.id === 'string' || typeof type.id === 'number'
+      ? [{ value: type.id, label: asText(type.name) }]
+      : [],
+  );
+
+  function handleSubmit() {
+    setFormError(null);
+    if (leaveTypeId === null) {
+      setFormError('Choose a leave type');
+      return;
+    }
+    if (!isDateText(startDate) || !isDateText(endDate)) {
+      setFormError('Dates must be in YYYY-MM-DD format');
+      return;
+    }
+    const body = withOptionalTexts(
+      { leave_type_id: leaveTypeId, start_date: startDate, end_date: endDate },
+      { reason },
+    );
+    apply.mutate(body, {
+      onSuccess: () => {
+        setSheetVisible(false);
+        setLeaveTypeId(null);
+        setStartDate('');
+        setEndDate('');
+        setReason('');
+        setFormError(null);
+      },
+      onError: (error) => setFormError(errorMessage(error, SUBMIT_FALLBACK)),
+    });
+  }
+
+  function handleCancelLeave(id: LeaveRequest['id']) {
+    cancel
+      .mutateAsync(id)
+      .catch((error: unknown) =>
+        showMessageDialog('Could not cancel', errorMessage(error, 'Something went wrong')),
+      );
+  }
+
+  function leaveRow(leave: LeaveRequest): RequestRowContent {
+    const reasonText = asText(leave.reason);
+    return {
+      title: `${formatDate(leave.start_date)} → ${formatDate(leave.end_date)}`,
+      lines: [`${formatPlainNumber(leave.days)} day(s)${reasonText ? ` · ${reasonText}` : ''}`],
+      status: leave.status,
+      link:
+        leave.status === PENDING_STATUS
+          ? { label: 'Cancel', onPress: () => handleCancelLeave(leave.id) }
+          : null,
+    };
+  }
+
+  const header = (
+    <View>
+      <Text style={styles.section} accessibilityRole="header">
+        Balance
+      </Text>
+      {balances.isLoading ? (
+        <ActivityIndicator
+          color={colors.primary}
+          style={styles.spinner}
+          testID="leave-balance-loading"
+        />
+      ) : (
+        <View style={styles.cards}>
+          {(balances.data ?? []).map((balance, index) => (
+            <BalanceCard
+              key={asText(balance.leave_type_id) || `balance-${index}`}
+              balance={balance}
+            />
+          ))}
+        </View>
+      )}
+      <View style={styles.requestsHeader}>
+        <Text style={styles.section} accessibilityRole="header">
+          My Requests
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="+ New Request"
+          onPress={() => setSheetVisible(true)}
+          style={styles.newButton}
+          testID="leave-new"
+        >
+          <Text style={styles.newButtonText}>+ New Request</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <>
+      <RequestListScreen
+        items={leaves.data}
+        loading={leaves.isLoading}
+        header={header}
+        emptyText="No leave requests yet."
+        row={leaveRow}
+        testID="leave-list"
+      />
+      <RequestFormSheet
+        visible={sheetVisible}
+        title="New Leave Request"
+        onClose={() => setSheetVisible(false)}
+        onSubmit={handleSubmit}
+        submitting={apply.isPending}
+        error={formError}
+        maxHeight="85%"
+        testID="leave-form"
+      >
+        <PillsField
+          label="Leave Type"
+          choices={typeChoices}
+          selected={leaveTypeId}
+          onSelect={setLeaveTypeId}
+          testID="leave-type"
+        />
+        <TextField
+          label="Start Date"
+          placeholder="YYYY-MM-DD"
+          value={startDate}
+          onChangeText={setStartDate}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="leave-start"
+        />
+        <TextField
+          label="End Date"
+          placeholder="YYYY-MM-DD"
+          value={endDate}
+          onChangeText={setEndDate}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="leave-end"
+        />
+        <TextField
+          label="Reason (optional)"
+          placeholder="Reason"
+          value={reason}
+          onChangeText={setReason}
+          multiline
+          testID="leave-reason"
+        />
+      </RequestFormSheet>
+    </>
+  );
 }
+
+function BalanceCard({ balance }: { balance: LeaveBalance }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardName}>{asText(balance.leave_type_name)}</Text>
+      <Text style={styles.cardRemaining}>{formatPlainNumber(balance.remaining)}</Text>
+      <Text style={styles.cardOf}>of {formatPlainNumber(balance.allocated)} days</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 10 },
+  spinner: { marginVertical: 16 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 20 },
+  card: {
+    minWidth: 100,
+    flexGrow: 1,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 12,
+  },
+  cardName: { fontSize: 12, color: colors.textMuted },
+  cardRemaining: { fontSize: 26, fontWeight: '700', color: colors.text, marginVertical: 2 },
+  cardOf: { fontSize: 12, color: colors.textMuted },
+  requestsHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 4,
+  },
+  newButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 10,
+  },
+  newButtonText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+});

@@ -1,5 +1,152 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { useState } from 'react';
+
+import {
+  useDeleteExpenseMutation,
+  useExpensesQuery,
+  useSubmitExpenseClaimMutation,
+  type ExpenseClaim,
+} from '@/api/expenses';
+import { showMessageDialog } from '@/components/messageDialog';
+import { FormHint, RequestFormSheet } from '@/components/requests/RequestFormSheet';
+import {
+  RequestAddButton,
+  RequestListScreen,
+  type RequestRowContent,
+} from '@/components/requests/RequestListScreen';
+import { TextField } from '@/components/TextField';
+import { formatAmount, formatDate, parseAmount, withOptionalTexts } from '@/lib/requestDisplay';
+import { PENDING_STATUS } from '@/lib/requestStatus';
+import { asText } from '@/lib/safe';
+import { errorMessage } from '@/session/errors';
 
 export default function ExpensesScreen() {
-  return <ScreenPlaceholder title="Expense Claims" />;
+  const expenses = useExpensesQuery();
+  const submit = useSubmitExpenseClaimMutation();
+  const remove = useDeleteExpenseMutation();
+
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [title, setTitle] = useState('');
+  const [category, setCategory] = useState('');
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [formError, setFormError] = useState<string | null>(null);
+
+  function handleSubmit() {
+    setFormError(null);
+    if (title.trim() === '') {
+      setFormError('Title is required');
+      return;
+    }
+    const parsedAmount = parseAmount(amount);
+    if (parsedAmount === null) {
+      setFormError('Enter a valid amount');
+      return;
+    }
+    const body = withOptionalTexts({ title, amount: parsedAmount }, { category, description });
+    submit.mutate(body, {
+      onSuccess: () => {
+        setSheetVisible(false);
+        setTitle('');
+        setCategory('');
+        setAmount('');
+        setDescription('');
+        setFormError(null);
+      },
+      onError: (error) => setFormError(errorMessage(error, 'Could not submit claim')),
+    });
+  }
+
+  function handleDelete(id: ExpenseClaim['id']) {
+    showMessageDialog('Delete claim?', undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          remove
+            .mutateAsync(id)
+            .catch((error: unknown) =>
+              showMessageDialog('Could not delete', errorMessage(error, 'Something went wrong')),
+            );
+        },
+      },
+    ]);
+  }
+
+  function expenseRow(claim: ExpenseClaim): RequestRowContent {
+    const categoryText = asText(claim.category);
+    return {
+      title: asText(claim.title),
+      lines: [
+        `${formatDate(claim.expense_date)} · ${formatAmount(claim.amount)}${
+          categoryText ? ` · ${categoryText}` : ''
+        }`,
+      ],
+      status: claim.status,
+      link:
+        claim.status === PENDING_STATUS
+          ? { label: 'Delete', onPress: () => handleDelete(claim.id) }
+          : null,
+    };
+  }
+
+  return (
+    <>
+      <RequestListScreen
+        items={expenses.data}
+        loading={expenses.isLoading}
+        header={
+          <RequestAddButton
+            label="+ New Expense Claim"
+            onPress={() => setSheetVisible(true)}
+            testID="expenses-new"
+          />
+        }
+        emptyText="No expense claims yet."
+        row={expenseRow}
+        testID="expenses-list"
+      />
+      <RequestFormSheet
+        visible={sheetVisible}
+        title="New Expense Claim"
+        onClose={() => setSheetVisible(false)}
+        onSubmit={handleSubmit}
+        submitting={submit.isPending}
+        error={formError}
+        maxHeight="88%"
+        testID="expenses-form"
+      >
+        <TextField
+          label="Title"
+          placeholder="e.g. Client dinner"
+          value={title}
+          onChangeText={setTitle}
+          testID="expenses-title"
+        />
+        <TextField
+          label="Category (optional)"
+          placeholder="e.g. Travel"
+          value={category}
+          onChangeText={setCategory}
+          testID="expenses-category"
+        />
+        <TextField
+          label="Amount"
+          placeholder="0.00"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+          testID="expenses-amount"
+        />
+        <TextField
+          label="Description (optional)"
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          testID="expenses-description"
+        />
+        <FormHint>{"You'll be asked to attach a receipt photo next."}</FormHint>
+      </RequestFormSheet>
+    </>
+  );
 }

@@ -1,0 +1,127 @@
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asText } from '@/lib/safe';
+
+import { BusyButton } from '../BusyButton';
+import { StatusBadge } from '../StatusBadge';
+import { colors } from '../theme';
+
+/** What one row shows: a bold first line, smaller grey lines, the badge and maybe a red link. */
+export interface RequestRowContent {
+  title: string;
+  lines: readonly (string | null | undefined | false)[];
+  status: unknown;
+  link?: { label: string; onPress: () => void } | null;
+}
+
+export interface RequestListScreenProps<T extends { id?: unknown }> {
+  /** The list as the server sent it; undefined while loading or after a failed fetch. */
+  items: readonly T[] | undefined;
+  /** True only while the first fetch runs: the empty text waits until it ends. */
+  loading: boolean;
+  header: ReactElement;
+  emptyText: string;
+  row: (item: T) => RequestRowContent;
+  testID: string;
+}
+
+function rowKey(item: { id?: unknown }, index: number): string {
+  return asText(item.id) || `row-${index}`;
+}
+
+/** The user's requests in the order received, with the screen's add control in the header. */
+export function RequestListScreen<T extends { id?: unknown }>({
+  items,
+  loading,
+  header,
+  emptyText,
+  row,
+  testID,
+}: RequestListScreenProps<T>) {
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={items ?? []}
+      keyExtractor={rowKey}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        loading ? null : (
+          <Text style={styles.empty} testID={`${testID}-empty`}>
+            {emptyText}
+          </Text>
+        )
+      }
+      renderItem={({ item, index }) => (
+        <RequestRow content={row(item)} testID={`${testID}-row-${rowKey(item, index)}`} />
+      )}
+      testID={testID}
+    />
+  );
+}
+
+export function RequestRow({ content, testID }: { content: RequestRowContent; testID: string }) {
+  const lines = content.lines.filter((line): line is string => !!line);
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.textBlock}>
+        <Text style={styles.title}>{content.title}</Text>
+        {lines.map((line, i) => (
+          <Text key={i} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <StatusBadge status={content.status} testID={`${testID}-status`} />
+      {content.link ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={content.link.label}
+          onPress={content.link.onPress}
+          hitSlop={8}
+          style={styles.link}
+          testID={`${testID}-link`}
+        >
+          <Text style={styles.linkText}>{content.link.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The full-width add control at the top of a request list. */
+export function RequestAddButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return <BusyButton label={label} onPress={onPress} style={styles.add} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  add: { marginBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginBottom: 10,
+  },
+  textBlock: { flex: 1, gap: 2 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.text },
+  line: { fontSize: 13, color: colors.textMuted },
+  link: { paddingVertical: 4 },
+  linkText: { fontSize: 13, fontWeight: '600', color: colors.error },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 32, fontSize: 14 },
+});
