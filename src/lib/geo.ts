@@ -1,0 +1,88 @@
+import type { GeofenceZone } from '@/api/attendance';
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in metres between two points in decimal degrees, unrounded. */
+export function haversineMeters(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const phi1 = toRadians(lat1);
+  const phi2 = toRadians(lat2);
+  const dPhi = toRadians(lat2 - lat1);
+  const dLambda = toRadians(lon2 - lon1);
+  const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
+  // Twice an earth radius of 6,371 km.
+  return 12_742_000 * Math.asin(Math.sqrt(a));
+}
+
+export interface NearestZone {
+  zone: GeofenceZone;
+  distance: number;
+}
+
+/** The closest zone to the position; among equally close zones the later one in the list. */
+export function nearestZone(
+  position: Coordinates,
+  zones: readonly GeofenceZone[],
+): NearestZone | null {
+  let nearest: NearestZone | null = null;
+  for (const zone of zones) {
+    const distance = haversineMeters(
+      position.latitude,
+      position.longitude,
+      zone.latitude,
+      zone.longitude,
+    );
+    if (!nearest || distance <= nearest.distance) nearest = { zone, distance };
+  }
+  return nearest;
+}
+
+/** A distance equal to the radius still counts as in range. */
+export function isInRange(nearest: NearestZone): boolean {
+  return nearest.distance <= nearest.zone.radius_meters;
+}
+
+/** Whole metres, halves upwards. */
+export function roundMeters(distance: number): number {
+  return Math.floor(distance + 0.5);
+}
+
+export type BannerTint = 'green' | 'red' | 'grey';
+
+export interface GeofenceBannerInput {
+  checking: boolean;
+  checkError: string | null;
+  lastPosition: Coordinates | null;
+  nearest: NearestZone | null;
+}
+
+export interface GeofenceBannerState {
+  tint: BannerTint;
+  text: string;
+}
+
+/**
+ * The banner's tint follows the last good position; its text shows the first that
+ * applies of: checking without a position, the last check's error, the range state.
+ */
+export function geofenceBanner({
+  checking,
+  checkError,
+  lastPosition,
+  nearest,
+}: GeofenceBannerInput): GeofenceBannerState {
+  const inRange = nearest ? isInRange(nearest) : null;
+  const tint: BannerTint = inRange === null ? 'grey' : inRange ? 'green' : 'red';
+  let text: string;
+  if (checking && !lastPosition) text = 'Checking your location…';
+  else if (checkError) text = checkError;
+  else if (nearest && inRange) text = `Within range to punch at ${nearest.zone.name}`;
+  else if (nearest)
+    text = `${roundMeters(nearest.distance)}m from ${nearest.zone.name} — must be within ${nearest.zone.radius_meters}m to punch`;
+  else text = 'Location not available yet';
+  return { tint, text };
+}
