@@ -1,5 +1,176 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  APPROVAL_SEGMENTS,
+  useApproveMutation,
+  usePendingApprovalsQuery,
+  useRejectMutation,
+  type ApprovalKind,
+} from '@/api/approvals';
+import { useDirectoryQuery, type EntityId } from '@/api/directory';
+import { BottomSheet } from '@/components/BottomSheet';
+import { BusyButton } from '@/components/BusyButton';
+import { ChoicePills } from '@/components/ChoicePills';
+import { ApprovalCard } from '@/components/admin/ApprovalCard';
+import { showMessageDialog } from '@/components/messageDialog';
+import { fieldStyles } from '@/components/TextField';
+import { colors } from '@/components/theme';
+import { approvalRows, directoryNames, mayDecide } from '@/lib/approvalRows';
+import { asText } from '@/lib/safe';
+import { useAuthStore } from '@/session/authStore';
+import { errorMessage } from '@/session/errors';
+
+const SEGMENT_CHOICES = APPROVAL_SEGMENTS.map(({ key, label }) => ({ value: key, label }));
+const FALLBACK = 'Something went wrong';
+
+interface RejectTarget {
+  kind: ApprovalKind;
+  id: EntityId;
+}
 
 export default function ApprovalsScreen() {
-  return <ScreenPlaceholder title="Approvals" />;
+  const user = useAuthStore((s) => s.user);
+  const canDecide = mayDecide(user);
+  const [kind, setKind] = useState<ApprovalKind>('leave');
+  const [rejectTarget, setRejectTarget] = useState<RejectTarget | null>(null);
+  const [rejectText, setRejectText] = useState('');
+
+  const directory = useDirectoryQuery();
+  // One query per kind, each enabled only while its segment is shown.
+  const queries = {
+    leave: usePendingApprovalsQuery('leave', kind === 'leave'),
+    overtime: usePendingApprovalsQuery('overtime', kind === 'overtime'),
+    corrections: usePendingApprovalsQuery('corrections', kind === 'corrections'),
+    wfh: usePendingApprovalsQuery('wfh', kind === 'wfh'),
+    expenses: usePendingApprovalsQuery('expenses', kind === 'expenses'),
+  };
+  const current = queries[kind];
+  const rows = approvalRows(kind, current.data ?? [], directoryNames(directory.data));
+
+  const approve = useApproveMutation();
+  const reject = useRejectMutation();
+  const deciding = approve.isPending || reject.isPending;
+  // A second press can land before the pending state is drawn.
+  const decisionRunning = useRef(false);
+
+  const handleApprove = (id: EntityId) => {
+    if (decisionRunning.current) return;
+    decisionRunning.current = true;
+    approve.mutate(
+      { kind, id },
+      {
+        onError: (error) => showMessageDialog('Could not approve', errorMessage(error, FALLBACK)),
+        onSettled: () => {
+          decisionRunning.current = false;
+        },
+      },
+    );
+  };
+
+  const handleOpenReject = (id: EntityId) => {
+    setRejectText('');
+    setRejectTarget({ kind, id });
+  };
+
+  const handleCloseReject = () => setRejectTarget(null);
+
+  const handleConfirmReject = () => {
+    if (!rejectTarget || decisionRunning.current) return;
+    decisionRunning.current = true;
+    reject.mutate(
+      { ...rejectTarget, text: rejectText },
+      {
+        onSuccess: () => {
+          setRejectTarget(null);
+          setRejectText('');
+        },
+        onError: (error) => showMessageDialog('Could not reject', errorMessage(error, FALLBACK)),
+        onSettled: () => {
+          decisionRunning.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.segments}>
+        <ChoicePills
+          choices={SEGMENT_CHOICES}
+          selected={kind}
+          onSelect={setKind}
+          testID="approvals-segment"
+        />
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => asText(row.id)}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          current.isLoading ? null : <Text style={styles.empty}>Nothing pending here.</Text>
+        }
+        renderItem={({ item }) => (
+          <ApprovalCard
+            row={item}
+            actions={
+              canDecide
+                ? {
+                    onApprove: () => handleApprove(item.id),
+                    onReject: () => handleOpenReject(item.id),
+                    disabled: deciding,
+                    approving: approve.isPending,
+                  }
+                : undefined
+            }
+          />
+        )}
+      />
+      <BottomSheet
+        visible={rejectTarget !== null}
+        onClose={handleCloseReject}
+        title="Reject Request"
+        testID="reject-sheet"
+      >
+        <TextInput
+          accessibilityLabel="Rejection reason"
+          value={rejectText}
+          onChangeText={setRejectText}
+          placeholder="Reason (optional for some types)"
+          placeholderTextColor={colors.textFaint}
+          multiline
+          style={[fieldStyles.input, styles.reason]}
+          testID="reject-reason"
+        />
+        <View style={styles.sheetButtons}>
+          <BusyButton
+            label="Cancel"
+            variant="secondary"
+            onPress={handleCloseReject}
+            style={styles.sheetButton}
+            testID="reject-cancel"
+          />
+          <BusyButton
+            label="Confirm Reject"
+            variant="danger"
+            onPress={handleConfirmReject}
+            busy={reject.isPending}
+            disabled={approve.isPending}
+            style={styles.sheetButton}
+            testID="reject-confirm"
+          />
+        </View>
+      </BottomSheet>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  segments: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 48 },
+  reason: { minHeight: 96, textAlignVertical: 'top', marginBottom: 12 },
+  sheetButtons: { flexDirection: 'row', gap: 12 },
+  sheetButton: { flex: 1 },
+});

@@ -8,8 +8,9 @@ import {
   type WhoInEntry,
 } from '@/api/dashboard';
 import { BusyButton } from '@/components/BusyButton';
-import { timeOfDay, wordsLabel } from '@/components/admin/format';
+import { wordsLabel } from '@/components/admin/format';
 import { colors } from '@/components/theme';
+import { NO_TIME, clockTime } from '@/lib/attendanceTime';
 import { asText } from '@/lib/safe';
 import { needsCompanySelection, useAuthStore } from '@/session/authStore';
 
@@ -29,8 +30,8 @@ function whoInStatusColor(status: string): string {
 
 function whoInDetail(entry: WhoInEntry): string {
   const department = asText(entry.department_name) || '—';
-  const time = timeOfDay(entry.check_in);
-  return time ? `${department} · in ${time}` : department;
+  const time = clockTime(entry.check_in);
+  return time !== NO_TIME ? `${department} · in ${time}` : department;
 }
 
 export default function AdminDashboardScreen() {

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AttendanceRecord } from '@/api/attendance';
+import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
+import { clockTime } from '@/lib/attendanceTime';
+import { asNumber, asText } from '@/lib/safe';
+
+import { colors } from '../theme';
+
+export interface AttendanceBoardRowProps {
+  record: AttendanceRecord;
+  /** The employee line; left out when the board shows one employee only. */
+  employee: string | null;
+  testID?: string;
+}
+
+export function AttendanceBoardRow({ record, employee, testID }: AttendanceBoardRowProps) {
+  const late = asNumber(record.late_minutes) ?? 0;
+  const overtime = asNumber(record.overtime_minutes) ?? 0;
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.left}>
+        {employee !== null ? <Text style={styles.employee}>{employee}</Text> : null}
+        <Text style={styles.date}>{asText(record.work_date)}</Text>
+        <Text style={styles.times}>
+          {`${clockTime(record.check_in)} → ${clockTime(record.check_out)}`}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <AttendanceStatusBadge status={record.status} />
+        {late > 0 ? <Text style={styles.late}>{`Late ${late}m`}</Text> : null}
+        {overtime > 0 ? <Text style={styles.overtime}>{`OT ${overtime}m`}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginBottom: 8,
+  },
+  left: { flex: 1, gap: 2 },
+  right: { alignItems: 'flex-end', gap: 4, marginLeft: 8 },
+  employee: { fontSize: 15, fontWeight: '700', color: colors.primary },
+  date: { fontSize: 14, color: colors.text },
+  times: { fontSize: 13, color: colors.textMuted },
+  late: { fontSize: 12, fontWeight: '600', color: '#d97706' },
+  overtime: { fontSize: 12, fontWeight: '600', color: '#2563eb' },
+});
