@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BannerTint } from '@/lib/geo';
+
+export const BANNER_TINTS: Readonly<
+  Record<BannerTint, { background: string; border: string; text: string }>
+> = {
+  green: { background: '#f0fdf4', border: '#bbf7d0', text: '#166534' },
+  red: { background: '#fef2f2', border: '#fecaca', text: '#991b1b' },
+  grey: { background: '#f8fafc', border: '#e2e8f0', text: '#475569' },
+};
+
+export interface GeofenceBannerProps {
+  tint: BannerTint;
+  text: string;
+  checking: boolean;
+  onRefresh: () => void;
+}
+
+/** Whether the phone is within a punch zone, with a control to check again now. */
+export function GeofenceBanner({ tint, text, checking, onRefresh }: GeofenceBannerProps) {
+  const colors = BANNER_TINTS[tint];
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: colors.background, borderColor: colors.border }]}
+      testID="geofence-banner"
+    >
+      <Text style={[styles.text, { color: colors.text }]} testID="geofence-banner-text">
+        {text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={checking ? 'Checking…' : 'Refresh'}
+        accessibilityState={{ disabled: checking, busy: checking }}
+        disabled={checking}
+        onPress={onRefresh}
+        hitSlop={8}
+        style={[styles.refresh, checking && styles.refreshBusy]}
+        testID="geofence-refresh"
+      >
+        <Text style={styles.refreshText}>{checking ? 'Checking…' : 'Refresh'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 24,
+  },
+  text: { flex: 1, fontSize: 14, fontWeight: '500' },
+  refresh: { paddingVertical: 4 },
+  refreshBusy: { opacity: 0.6 },
+  refreshText: { fontSize: 14, fontWeight: '600', color: '#1e3a5f' },
+});
