@@ -1,5 +1,89 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useMyAttendanceHistoryQuery, type AttendanceRecord } from '@/api/attendance';
+import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
+import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
+import { colors } from '@/components/theme';
+import { clockTime } from '@/lib/attendanceTime';
+import { asNumber, asText } from '@/lib/safe';
+
+const EMPTY_TEXT = 'No attendance records in this range.';
+
+function minutesNote(prefix: string, value: unknown): string | null {
+  const minutes = asNumber(value);
+  return minutes !== null && minutes > 0 ? `${prefix} ${minutes}m` : null;
+}
+
+function HistoryRow({ record }: { record: AttendanceRecord }) {
+  const late = minutesNote('Late', record.late_minutes);
+  const overtime = minutesNote('OT', record.overtime_minutes);
+  return (
+    <View style={styles.row} testID="attendance-history-row">
+      <View style={styles.left}>
+        <Text style={styles.date}>{asText(record.work_date)}</Text>
+        <Text style={styles.times}>
+          {clockTime(record.check_in)} → {clockTime(record.check_out)}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <AttendanceStatusBadge status={record.status} />
+        {late ? <Text style={styles.late}>{late}</Text> : null}
+        {overtime ? <Text style={styles.overtime}>{overtime}</Text> : null}
+      </View>
+    </View>
+  );
+}
 
 export default function MyAttendanceHistoryScreen() {
-  return <ScreenPlaceholder title="My Attendance" />;
+  const selection = useDateRangeSelection('last7');
+  const { data, isPending } = useMyAttendanceHistoryQuery(selection.range);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <DateRangeSelector selection={selection} testID="history-range" />
+      </View>
+      {isPending ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          style={styles.spinner}
+          testID="attendance-history-loading"
+        />
+      ) : (
+        <FlatList
+          data={data ?? []}
+          keyExtractor={(record, index) => `${asText(record.work_date)}-${index}`}
+          renderItem={({ item }) => <HistoryRow record={item} />}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+          testID="attendance-history-list"
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  spinner: { marginTop: 48 },
+  list: { padding: 16, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 14,
+  },
+  left: { flex: 1, gap: 4 },
+  right: { alignItems: 'flex-end', gap: 4, marginLeft: 12 },
+  date: { fontSize: 15, fontWeight: '700', color: colors.text },
+  times: { fontSize: 14, color: colors.textMuted },
+  late: { fontSize: 12, fontWeight: '600', color: '#d97706' },
+  overtime: { fontSize: 12, fontWeight: '600', color: '#2563eb' },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 48, fontSize: 14 },
+});
