@@ -1,5 +1,50 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useDevicesQuery } from '@/api/devices';
+import { DeviceCard } from '@/components/devices/DeviceCard';
+import { deviceSummary } from '@/components/devices/deviceText';
+import { colors } from '@/components/theme';
+import { asText } from '@/lib/safe';
 
 export default function AdminDevicesScreen() {
-  return <ScreenPlaceholder title="Devices" />;
+  const devices = useDevicesQuery();
+  const list = devices.data ?? [];
+
+  const handleRefresh = () => {
+    void devices.refetch();
+  };
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        data={list}
+        keyExtractor={(device, index) => `${asText(device.id)}-${index}`}
+        contentContainerStyle={styles.list}
+        // Only the first load shows the indicator; a pull reloads quietly.
+        refreshControl={
+          <RefreshControl
+            refreshing={devices.isLoading}
+            onRefresh={handleRefresh}
+            colors={[colors.primary]}
+          />
+        }
+        ListHeaderComponent={
+          <Text style={styles.summary} testID="devices-summary">
+            {deviceSummary(list)}
+          </Text>
+        }
+        ListEmptyComponent={
+          devices.isLoading ? null : <Text style={styles.empty}>No devices registered yet.</Text>
+        }
+        renderItem={({ item, index }) => <DeviceCard device={item} testID={`device-${index}`} />}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 16, flexGrow: 1 },
+  summary: { fontSize: 14, fontWeight: '600', color: colors.textMuted, marginBottom: 12 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 40, fontSize: 15 },
+});

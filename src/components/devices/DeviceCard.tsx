@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AttendanceDevice } from '@/api/devices';
+import { colors } from '@/components/theme';
+import { timeAgo } from '@/lib/timeAgo';
+
+import {
+  deviceSerialLine,
+  deviceStatusColors,
+  deviceStatusLabel,
+  deviceTitle,
+  deviceUsersLine,
+} from './deviceText';
+
+export function DeviceCard({ device, testID }: { device: AttendanceDevice; testID?: string }) {
+  const badge = deviceStatusColors(device.status);
+  const status = deviceStatusLabel(device.status);
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.topRow}>
+        <Text style={styles.title} numberOfLines={1}>
+          {deviceTitle(device)}
+        </Text>
+        {status ? (
+          <View
+            style={[styles.badge, { backgroundColor: badge.background }]}
+            accessibilityRole="text"
+            accessibilityLabel={`Status: ${status}`}
+          >
+            <Text style={[styles.badgeText, { color: badge.text }]}>{status}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.line}>{deviceSerialLine(device)}</Text>
+      <Text style={styles.line}>{`Last activity: ${timeAgo(device.last_activity)}`}</Text>
+      <Text style={styles.line}>{deviceUsersLine(device)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginBottom: 10,
+    gap: 4,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
+  badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  line: { fontSize: 13, color: colors.textMuted },
+});

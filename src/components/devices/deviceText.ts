@@ -1,0 +1,47 @@
+import type { AttendanceDevice } from '@/api/devices';
+import { asNumber, asText } from '@/lib/safe';
+
+/** "{online} of {all} device(s) online"; only a status of exactly "online" counts. */
+export function deviceSummary(devices: readonly AttendanceDevice[]): string {
+  const online = devices.filter((device) => device.status === 'online').length;
+  const total = devices.length;
+  return `${online} of ${total} device${total === 1 ? '' : 's'} online`;
+}
+
+/** The alias, or the serial number when there is no alias. */
+export function deviceTitle(device: AttendanceDevice): string {
+  return asText(device.alias) || asText(device.serial_number);
+}
+
+/** "SN {serial}", then " · {address}" when there is one. */
+export function deviceSerialLine(device: AttendanceDevice): string {
+  const address = asText(device.ip_address);
+  const serial = `SN ${asText(device.serial_number)}`;
+  return address ? `${serial} · ${address}` : serial;
+}
+
+/** "{count} / {capacity} users enrolled", with "∞" for no limit. */
+export function deviceUsersLine(device: AttendanceDevice): string {
+  const capacity = asNumber(device.user_capacity);
+  const count = asNumber(device.user_count) ?? 0;
+  return `${count} / ${capacity ? capacity : '∞'} users enrolled`;
+}
+
+const OFFLINE_COLORS = { background: '#f1f5f9', text: '#64748b' };
+
+const STATUS_COLORS = new Map([
+  ['online', { background: '#d1fae5', text: '#047857' }],
+  ['offline', OFFLINE_COLORS],
+  ['disabled', { background: '#fee2e2', text: '#dc2626' }],
+]);
+
+/** Unknown states look like "offline": nothing to say about them beyond their word. */
+export function deviceStatusColors(status: unknown) {
+  return STATUS_COLORS.get(asText(status)) ?? OFFLINE_COLORS;
+}
+
+/** The status word with its first letter in capitals. */
+export function deviceStatusLabel(status: unknown): string {
+  const text = asText(status);
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
