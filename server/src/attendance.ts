@@ -199,7 +199,8 @@ export function computeAttendance(
 
   const out: AttendanceRecord[] = [];
   for (const emp of employees) {
-    const start = emp.hire_date > dateFrom ? emp.hire_date : dateFrom;
+    let start = emp.hire_date > dateFrom ? emp.hire_date : dateFrom;
+    if (company.attendance_since > start) start = company.attendance_since;
     if (start > last) continue;
     for (const date of eachDate(start, last)) {
       const plan = planFor(emp.id, date);

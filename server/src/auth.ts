@@ -73,6 +73,7 @@ export interface CompanyRow {
   code: string;
   timezone: string;
   currency: string;
+  attendance_since: string;
 }
 
 export interface EmployeeRow {

@@ -20,6 +20,8 @@ CREATE TABLE IF NOT EXISTS companies (
   code TEXT NOT NULL UNIQUE COLLATE NOCASE,
   timezone TEXT NOT NULL,
   currency TEXT NOT NULL DEFAULT 'AED',
+  -- First day with attendance data; earlier days have no records.
+  attendance_since TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
 

@@ -575,6 +575,7 @@ function seedCompany(x: Ctx, c: CompanyDef) {
     code: c.code,
     timezone: tz,
     currency: 'AED',
+    attendance_since: addDays(today, -60),
     created_at: now,
   });
   for (const [k, name] of Object.entries(c.departments))
