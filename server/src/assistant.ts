@@ -302,7 +302,7 @@ export function answer(
             : `No one${scopeText} has overtime today`;
       let response = hit.length ? `${head}:\n${list(names)}` : `${none}.`;
       if (notYet.length)
-        response += `\n${notYet.length} more have not checked in yet:\n${list(notYet, 8)}`;
+        response += `\n${notYet.length}${hit.length ? ' more' : ''} have not checked in yet:\n${list(notYet, 8)}`;
       return { response, actions };
     }
     const byPerson = new Map<string, number>();

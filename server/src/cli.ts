@@ -52,7 +52,7 @@ async function main() {
       process.stderr.write(`${result.error}\n`);
       process.exit(1);
     }
-    process.stderr.write(
+    process.stdout.write(
       result.hadDevice
         ? `Device binding of ${result.employee} (${username}) was reset; the next phone to sign in will be bound.\n`
         : `${result.employee} (${username}) had no bound phone; nothing to reset.\n`,

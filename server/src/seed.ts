@@ -1158,7 +1158,7 @@ export async function seed(db: DB, now = Date.now()): Promise<void> {
     user('usr_nw_admin', cs(NORTHWIND), 'admin', 'admin', 'Hannah Becker', {
       company_id: NORTHWIND.id,
     });
-    user('usr_nw_employee', cs(NORTHWIND), 'employee', 'employee', 'Ravi Patel', {
+    user('usr_nw_employee', cs(NORTHWIND), 'ravi', 'employee', 'Ravi Patel', {
       company_id: NORTHWIND.id,
       employee_id: empId(NORTHWIND, 'NW-02'),
     });
