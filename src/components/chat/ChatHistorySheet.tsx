@@ -1,0 +1,83 @@
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { AiConversation } from '@/api/ai';
+import { BottomSheet } from '@/components/BottomSheet';
+import { BusyButton } from '@/components/BusyButton';
+import { colors } from '@/components/theme';
+import { asText } from '@/lib/safe';
+
+/** An ISO instant as local date and time; a text the phone cannot read is shown as sent. */
+export function localDateTime(instant: unknown): string {
+  const text = asText(instant);
+  if (text === '') return '';
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? text : date.toLocaleString();
+}
+
+export interface ChatHistorySheetProps {
+  visible: boolean;
+  conversations: readonly AiConversation[];
+  onSelect: (conversation: AiConversation) => void;
+  onClose: () => void;
+}
+
+export function ChatHistorySheet({
+  visible,
+  conversations,
+  onSelect,
+  onClose,
+}: ChatHistorySheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="Chat History"
+      scroll={false}
+      testID="chat-history"
+    >
+      <FlatList
+        data={conversations}
+        style={styles.list}
+        keyExtractor={(conversation, index) => `${asText(conversation.id)}-${index}`}
+        ListEmptyComponent={<Text style={styles.empty}>No previous conversations yet.</Text>}
+        renderItem={({ item, index }) => {
+          const title = asText(item.title);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Open conversation ${title}`}
+              onPress={() => onSelect(item)}
+              style={styles.row}
+              testID={`chat-history-row-${index}`}
+            >
+              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                {title}
+              </Text>
+              <Text style={styles.time}>{localDateTime(item.updated_at)}</Text>
+            </Pressable>
+          );
+        }}
+      />
+      <BusyButton
+        label="Close"
+        variant="secondary"
+        onPress={onClose}
+        style={styles.close}
+        testID="chat-history-close"
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { maxHeight: 360 },
+  row: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { fontSize: 15, fontWeight: '600', color: colors.text },
+  time: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 24, fontSize: 14 },
+  close: { marginTop: 12 },
+});

@@ -1,0 +1,109 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AiAction, AiMessage } from '@/api/ai';
+import { colors } from '@/components/theme';
+
+import { actionKey, isDownloadAction, isUserMessage } from './chatRules';
+
+export interface MessageBubbleProps {
+  message: AiMessage;
+  /** The key of the action whose download runs, if any. */
+  downloadingKey: string | null;
+  onDownload: (action: AiAction, key: string) => void;
+  testID?: string;
+}
+
+export function MessageBubble({ message, downloadingKey, onDownload, testID }: MessageBubbleProps) {
+  const mine = isUserMessage(message);
+  const actions = message.actions ?? [];
+  return (
+    <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID={testID}>
+      <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+        {message.pending ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.textMuted}
+            accessibilityLabel="Quorvia AI is answering"
+            testID="chat-pending"
+          />
+        ) : (
+          <Text style={mine ? styles.mineText : styles.theirsText} selectable>
+            {message.content}
+          </Text>
+        )}
+        {actions.length > 0 ? (
+          <View style={styles.chips}>
+            {actions.map((action, index) => {
+              const key = actionKey(message, index);
+              return isDownloadAction(action) ? (
+                <DownloadChip
+                  key={key}
+                  label={action.label}
+                  busy={downloadingKey === key}
+                  onPress={() => onDownload(action, key)}
+                />
+              ) : (
+                <View key={key} style={styles.chip} accessibilityRole="text">
+                  <Text style={styles.chipText}>{action.label}</Text>
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function DownloadChip({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Download ${label}`}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.chip, styles.downloadChip]}
+      testID="chat-download-chip"
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.primary} testID="chat-download-spinner" />
+      ) : (
+        <Text style={[styles.chipText, styles.downloadText]}>{`⬇ ${label}`}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginBottom: 10 },
+  rowMine: { justifyContent: 'flex-end' },
+  rowTheirs: { justifyContent: 'flex-start' },
+  bubble: { maxWidth: '82%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  mine: { backgroundColor: '#1e3a5f', borderBottomRightRadius: 4 },
+  theirs: { backgroundColor: '#f1f5f9', borderBottomLeftRadius: 4 },
+  mineText: { color: '#ffffff', fontSize: 15, lineHeight: 21 },
+  theirsText: { color: colors.text, fontSize: 15, lineHeight: 21 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  chip: {
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    minHeight: 30,
+    justifyContent: 'center',
+  },
+  downloadChip: { borderColor: colors.primary },
+  chipText: { fontSize: 13, color: colors.textMuted, fontWeight: '600' },
+  downloadText: { color: colors.primary },
+});
