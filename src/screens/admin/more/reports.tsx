@@ -1,5 +1,149 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useEmployeeDirectoryQuery } from '@/api/directory';
+import { BusyButton } from '@/components/BusyButton';
+import { ChoicePills } from '@/components/ChoicePills';
+import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
+import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
+import { showMessageDialog } from '@/components/messageDialog';
+import { colors } from '@/components/theme';
+import { EMPTY_ORG_FILTERS, orgFilterSummary, type OrgFilters } from '@/lib/orgFilters';
+import {
+  REPORT_TYPES,
+  canShareFiles,
+  downloadReport,
+  shareFile,
+  type ReportFormat,
+  type ReportTypeValue,
+} from '@/lib/reportDownload';
+
+const FORMAT_CHOICES: { value: ReportFormat; label: string }[] = [
+  { value: 'excel', label: 'Excel' },
+  { value: 'pdf', label: 'PDF' },
+];
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
 
 export default function AdminReportsScreen() {
-  return <ScreenPlaceholder title="Reports" />;
+  const [reportType, setReportType] = useState<ReportTypeValue>(REPORT_TYPES[0].value);
+  const [format, setFormat] = useState<ReportFormat>('excel');
+  const selection = useDateRangeSelection('thisMonth');
+  const [filters, setFilters] = useState<OrgFilters>(EMPTY_ORG_FILTERS);
+  const [filterVisible, setFilterVisible] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  // One download at a time, also against a second press before the button redraws.
+  const running = useRef(false);
+
+  const directory = useEmployeeDirectoryQuery();
+
+  const handleApplyFilters = (value: OrgFilters) => {
+    setFilters(value);
+    setFilterVisible(false);
+  };
+
+  const handleDownload = async () => {
+    if (running.current) return;
+    running.current = true;
+    setDownloading(true);
+    try {
+      const uri = await downloadReport({
+        reportType,
+        dateFrom: selection.range.dateFrom,
+        dateTo: selection.range.dateTo,
+        format,
+        employeeId: filters.employeeId,
+        departmentId: filters.departmentId,
+        positionId: filters.positionId,
+        areaId: filters.areaId,
+      });
+      if (await canShareFiles()) {
+        await shareFile(uri);
+      } else {
+        showMessageDialog('Downloaded', `Saved to ${uri}`);
+      }
+    } catch (failure) {
+      const message =
+        failure instanceof Error && failure.message ? failure.message : 'Something went wrong';
+      showMessageDialog('Download failed', message);
+    } finally {
+      running.current = false;
+      setDownloading(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Attendance Reports
+      </Text>
+      <Text style={styles.subtitle}>Download a report as Excel or PDF and share it.</Text>
+
+      <Section title="Report Type">
+        <ChoicePills
+          choices={REPORT_TYPES}
+          selected={reportType}
+          onSelect={setReportType}
+          testID="report-type"
+        />
+      </Section>
+
+      <Section title="Date Range">
+        <DateRangeSelector selection={selection} testID="report-range" />
+      </Section>
+
+      <Section title="Filter">
+        <OrgFilterSelector
+          summary={orgFilterSummary(filters, directory.data)}
+          onPress={() => setFilterVisible(true)}
+          testID="report-filter"
+        />
+      </Section>
+
+      <Section title="Format">
+        <ChoicePills
+          choices={FORMAT_CHOICES}
+          selected={format}
+          onSelect={setFormat}
+          testID="report-format"
+        />
+      </Section>
+
+      <BusyButton
+        label="Download & Share"
+        onPress={() => void handleDownload()}
+        busy={downloading}
+        style={styles.button}
+        testID="report-download"
+      />
+
+      <OrgFilterModal
+        visible={filterVisible}
+        value={filters}
+        onClose={() => setFilterVisible(false)}
+        onApply={handleApplyFilters}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 14, color: colors.textMuted, marginTop: 4, marginBottom: 16 },
+  section: { marginBottom: 18 },
+  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 8 },
+  button: { marginTop: 8 },
+});
