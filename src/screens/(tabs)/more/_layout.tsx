@@ -12,6 +12,9 @@ export const EMPLOYEE_MORE_TITLES = {
   announcements: 'Announcements',
 } as const;
 
+// A deep link into the stack keeps the menu below it, so back returns to the menu.
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function MoreLayout() {
   return (
     <Stack screenOptions={{ headerTitleAlign: 'center' }}>

@@ -7,6 +7,9 @@ export const ADMIN_MORE_TITLES = {
   'schedule-setup': 'Schedule Setup',
 } as const;
 
+// A deep link into the stack keeps the menu below it, so back returns to the menu.
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function AdminMoreLayout() {
   return (
     <Stack screenOptions={{ headerTitleAlign: 'center' }}>
