@@ -1,5 +1,165 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useEmployeeDirectoryQuery, type EntityId } from '@/api/directory';
+import {
+  useDeleteEmployeeScheduleMutation,
+  useDeleteShiftMutation,
+  useDeleteTimetableMutation,
+  useEmployeeSchedulesQuery,
+  useShiftsQuery,
+  useTimetablesQuery,
+} from '@/api/scheduling';
+import { BusyButton } from '@/components/BusyButton';
+import { ChoicePills } from '@/components/ChoicePills';
+import { showMessageDialog } from '@/components/messageDialog';
+import { EmployeeScheduleForm } from '@/components/schedule/EmployeeScheduleForm';
+import { ScheduleCard } from '@/components/schedule/ScheduleCard';
+import { ShiftForm } from '@/components/schedule/ShiftForm';
+import { TimetableForm } from '@/components/schedule/TimetableForm';
+import { colors } from '@/components/theme';
+import {
+  addButtonLabel,
+  DELETE_FALLBACKS,
+  EMPTY_TEXTS,
+  SCHEDULE_SECTIONS,
+  sectionCards,
+  type ScheduleSectionKey,
+} from '@/lib/schedule';
+import { asText } from '@/lib/safe';
+import { errorMessage } from '@/session/errors';
+
+const SECTION_CHOICES = SCHEDULE_SECTIONS.map((s) => ({ value: s.key, label: s.label }));
 
 export default function ScheduleSetupScreen() {
-  return <ScreenPlaceholder title="Schedule Setup" />;
+  const [section, setSection] = useState<ScheduleSectionKey>('timetables');
+  const [openForm, setOpenForm] = useState<ScheduleSectionKey | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // All four load at once, whichever section is shown: the forms and cards need them.
+  const timetables = useTimetablesQuery();
+  const shifts = useShiftsQuery();
+  const schedules = useEmployeeSchedulesQuery();
+  const directory = useEmployeeDirectoryQuery();
+
+  const deleteTimetable = useDeleteTimetableMutation();
+  const deleteShift = useDeleteShiftMutation();
+  const deleteSchedule = useDeleteEmployeeScheduleMutation();
+
+  const lists = {
+    timetables: timetables.data ?? [],
+    shifts: shifts.data ?? [],
+    schedules: schedules.data ?? [],
+    directory: directory.data ?? [],
+  };
+  const cards = sectionCards(section, lists);
+  const sectionQuery = { timetables, shifts, schedules }[section];
+  const sectionLabel = SCHEDULE_SECTIONS.find((s) => s.key === section)?.label ?? '';
+
+  const runDelete = (target: ScheduleSectionKey, id: EntityId) => {
+    const mutation = {
+      timetables: deleteTimetable,
+      shifts: deleteShift,
+      schedules: deleteSchedule,
+    }[target];
+    mutation.mutateAsync(id).catch((error: unknown) => {
+      showMessageDialog('Could not delete', errorMessage(error, DELETE_FALLBACKS[target]));
+    });
+  };
+
+  const handleDelete = (id: EntityId) => {
+    const target = section;
+    showMessageDialog('Delete this?', 'This cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => runDelete(target, id) },
+    ]);
+  };
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    const reloads: Promise<unknown>[] = [sectionQuery.refetch()];
+    if (section === 'schedules') reloads.push(shifts.refetch(), directory.refetch());
+    await Promise.allSettled(reloads);
+    setRefreshing(false);
+  };
+
+  const handleCloseForm = () => setOpenForm(null);
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.header}>
+        <ChoicePills
+          choices={SECTION_CHOICES}
+          selected={section}
+          onSelect={setSection}
+          scroll
+          testID="schedule-section"
+        />
+        <BusyButton
+          label={addButtonLabel(sectionLabel)}
+          onPress={() => setOpenForm(section)}
+          style={styles.addButton}
+          testID="schedule-add"
+        />
+      </View>
+      <FlatList
+        data={cards}
+        keyExtractor={(card, index) => `${asText(card.id)}-${index}`}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void handleRefresh()}
+            colors={[colors.primary]}
+          />
+        }
+        ListEmptyComponent={
+          sectionQuery.isLoading ? (
+            <ActivityIndicator
+              color={colors.primary}
+              style={styles.spinner}
+              testID="schedule-loading"
+            />
+          ) : (
+            <Text style={styles.empty}>{EMPTY_TEXTS[section]}</Text>
+          )
+        }
+        renderItem={({ item, index }) => (
+          <ScheduleCard
+            title={item.title}
+            line={item.line}
+            onDelete={() => handleDelete(item.id)}
+            testID={`schedule-card-${index}`}
+          />
+        )}
+      />
+      {openForm === 'timetables' ? (
+        <TimetableForm onClose={handleCloseForm} onSaved={handleCloseForm} />
+      ) : null}
+      {openForm === 'shifts' ? (
+        <ShiftForm
+          timetables={lists.timetables}
+          onClose={handleCloseForm}
+          onSaved={handleCloseForm}
+        />
+      ) : null}
+      {openForm === 'schedules' ? (
+        <EmployeeScheduleForm
+          shifts={lists.shifts}
+          directory={lists.directory}
+          onClose={handleCloseForm}
+          onSaved={handleCloseForm}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  addButton: { alignSelf: 'stretch' },
+  list: { padding: 16, flexGrow: 1 },
+  spinner: { marginTop: 40 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 40, fontSize: 15 },
+});

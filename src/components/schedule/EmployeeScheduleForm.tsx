@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { DirectoryEntry, EntityId } from '@/api/directory';
+import { useCreateEmployeeScheduleMutation, type Shift } from '@/api/scheduling';
+import { employeeLabel, findEntry } from '@/lib/orgFilters';
+import {
+  canSaveSchedule,
+  firstId,
+  SAVE_FALLBACK,
+  utcDateToday,
+  withUsableId,
+} from '@/lib/schedule';
+import { asText } from '@/lib/safe';
+import { errorMessage } from '@/session/errors';
+
+import { ChoicePills } from '../ChoicePills';
+import { EmployeePickerSheet } from '../OrgFilterModal';
+import { TextField } from '../TextField';
+import { colors } from '../theme';
+
+import { FieldCell, FieldRow, FormHint, FormSection, ScheduleFormSheet } from './ScheduleFormSheet';
+
+export interface EmployeeScheduleFormProps {
+  shifts: readonly Shift[];
+  directory: readonly DirectoryEntry[];
+  onClose: () => void;
+  onSaved: () => void;
+}
+
+export function EmployeeScheduleForm({
+  shifts,
+  directory,
+  onClose,
+  onSaved,
+}: EmployeeScheduleFormProps) {
+  const usableShifts = withUsableId(shifts);
+  const entries = withUsableId(directory);
+  const [employeeId, setEmployeeId] = useState<EntityId | null>(null);
+  const [shiftId, setShiftId] = useState<EntityId | null>(() => firstId(usableShifts));
+  const [startDate, setStartDate] = useState(() => utcDateToday());
+  const [endDate, setEndDate] = useState('');
+  const [pickerShown, setPickerShown] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const create = useCreateEmployeeScheduleMutation();
+
+  const employee = findEntry(entries, employeeId);
+  const employeeText = employee ? employeeLabel(employee) : 'Select employee…';
+
+  const handleSelectShift = (value: string) => {
+    const chosen = usableShifts.find((s) => asText(s.id) === value);
+    if (chosen) setShiftId(chosen.id);
+  };
+
+  const handlePickEmployee = (entry: DirectoryEntry | null) => {
+    if (entry) setEmployeeId(entry.id);
+    setPickerShown(false);
+  };
+
+  // The dates go as typed, in whatever order: the server judges them.
+  const handleSave = () => {
+    if (employeeId === null || shiftId === null) return;
+    setError(null);
+    create.mutate(
+      { employee_id: employeeId, shift_id: shiftId, start_date: startDate, end_date: endDate },
+      {
+        onSuccess: onSaved,
+        onError: (e) => setError(errorMessage(e, SAVE_FALLBACK)),
+      },
+    );
+  };
+
+  return (
+    <>
+      <ScheduleFormSheet
+        title="Assign Schedule"
+        onClose={onClose}
+        onSave={handleSave}
+        canSave={canSaveSchedule({ employeeId, shiftId, startDate, endDate }, create.isPending)}
+        saving={create.isPending}
+        error={error}
+        testID="schedule-form"
+      >
+        <FormSection label="Employee">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Employee: ${employeeText}`}
+            onPress={() => setPickerShown(true)}
+            style={styles.employeeField}
+            testID="schedule-employee"
+          >
+            <Text style={employee ? styles.employeeText : styles.placeholder} numberOfLines={1}>
+              {employeeText}
+            </Text>
+            <Text style={styles.chevron}>›</Text>
+          </Pressable>
+        </FormSection>
+        <FormSection label="Shift">
+          {usableShifts.length === 0 ? (
+            <FormHint testID="schedule-no-shifts">Create a Shift first.</FormHint>
+          ) : (
+            <ChoicePills
+              choices={usableShifts.map((s) => ({ value: asText(s.id), label: asText(s.name) }))}
+              selected={shiftId === null ? null : asText(shiftId)}
+              onSelect={handleSelectShift}
+              testID="schedule-shift"
+            />
+          )}
+        </FormSection>
+        <FieldRow>
+          <FieldCell>
+            <TextField
+              label="Start Date"
+              value={startDate}
+              onChangeText={setStartDate}
+              placeholder="YYYY-MM-DD"
+              autoCorrect={false}
+              testID="schedule-start-date"
+            />
+          </FieldCell>
+          <FieldCell>
+            <TextField
+              label="End Date"
+              value={endDate}
+              onChangeText={setEndDate}
+              placeholder="YYYY-MM-DD"
+              autoCorrect={false}
+              testID="schedule-end-date"
+            />
+          </FieldCell>
+        </FieldRow>
+      </ScheduleFormSheet>
+      <EmployeePickerSheet
+        visible={pickerShown}
+        entries={entries}
+        allowAny={false}
+        onSelect={handlePickEmployee}
+        onClose={() => setPickerShown(false)}
+        testID="schedule-employee-picker"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  employeeField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    backgroundColor: colors.surface,
+  },
+  employeeText: { flex: 1, fontSize: 15, color: colors.text },
+  placeholder: { flex: 1, fontSize: 15, color: colors.textFaint },
+  chevron: { fontSize: 20, color: colors.textMuted, marginLeft: 8 },
+});

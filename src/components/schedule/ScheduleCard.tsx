@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+
+export interface ScheduleCardProps {
+  title: string;
+  line: string;
+  onDelete: () => void;
+  testID?: string;
+}
+
+/** A timetable, shift or employee schedule, ending with its red "Delete" link. */
+export function ScheduleCard({ title, line, onDelete, testID }: ScheduleCardProps) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.line}>{line}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${title}`}
+        onPress={onDelete}
+        hitSlop={8}
+        style={styles.delete}
+        testID={testID ? `${testID}-delete` : undefined}
+      >
+        <Text style={styles.deleteText}>Delete</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    marginBottom: 10,
+    gap: 4,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  line: { fontSize: 13, color: colors.textMuted },
+  delete: { alignSelf: 'flex-start', marginTop: 6 },
+  deleteText: { color: colors.error, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { EntityId } from '@/api/directory';
+import { useCreateShiftMutation, type Timetable } from '@/api/scheduling';
+import {
+  buildNewShift,
+  canSaveShift,
+  DAY_LABELS,
+  DEFAULT_OFF_DAYS,
+  firstId,
+  SAVE_FALLBACK,
+  toggleOffDay,
+  withUsableId,
+} from '@/lib/schedule';
+import { asText } from '@/lib/safe';
+import { errorMessage } from '@/session/errors';
+
+import { ChoicePills, pillColors } from '../ChoicePills';
+import { TextField } from '../TextField';
+
+import { FormHint, FormSection, ScheduleFormSheet } from './ScheduleFormSheet';
+
+export interface ShiftFormProps {
+  timetables: readonly Timetable[];
+  onClose: () => void;
+  onSaved: () => void;
+}
+
+export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
+  const usable = withUsableId(timetables);
+  const [name, setName] = useState('');
+  const [timetableId, setTimetableId] = useState<EntityId | null>(() => firstId(usable));
+  const [offDays, setOffDays] = useState<ReadonlySet<number>>(DEFAULT_OFF_DAYS);
+  const [error, setError] = useState<string | null>(null);
+  const create = useCreateShiftMutation();
+
+  const handleSelectTimetable = (value: string) => {
+    const chosen = usable.find((t) => asText(t.id) === value);
+    if (chosen) setTimetableId(chosen.id);
+  };
+
+  const handleToggleDay = (day: number) => setOffDays((current) => toggleOffDay(current, day));
+
+  const handleSave = () => {
+    if (timetableId === null) return;
+    setError(null);
+    create.mutate(buildNewShift(name, timetableId, offDays), {
+      onSuccess: onSaved,
+      onError: (e) => setError(errorMessage(e, SAVE_FALLBACK)),
+    });
+  };
+
+  return (
+    <ScheduleFormSheet
+      title="New Shift"
+      onClose={onClose}
+      onSave={handleSave}
+      canSave={canSaveShift(name, timetableId, create.isPending)}
+      saving={create.isPending}
+      error={error}
+      testID="shift-form"
+    >
+      <TextField
+        label="Name"
+        value={name}
+        onChangeText={setName}
+        placeholder="e.g. Standard Week"
+        testID="shift-name"
+      />
+      <FormSection label="Timetable (applied to work days)">
+        {usable.length === 0 ? (
+          <FormHint testID="shift-no-timetables">Create a Timetable first.</FormHint>
+        ) : (
+          <ChoicePills
+            choices={usable.map((t) => ({ value: asText(t.id), label: asText(t.name) }))}
+            selected={timetableId === null ? null : asText(timetableId)}
+            onSelect={handleSelectTimetable}
+            testID="shift-timetable"
+          />
+        )}
+      </FormSection>
+      <FormSection label="Weekend / Off Days">
+        <View style={styles.days}>
+          {DAY_LABELS.map((label, day) => {
+            const off = offDays.has(day);
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="checkbox"
+                accessibilityLabel={label}
+                accessibilityState={{ checked: off }}
+                onPress={() => handleToggleDay(day)}
+                style={[styles.day, off ? styles.dayOff : styles.dayWork]}
+                testID={`shift-day-${day}`}
+              >
+                <Text style={[styles.dayText, off ? styles.dayOffText : styles.dayWorkText]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </FormSection>
+    </ScheduleFormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
+  day: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999 },
+  dayOff: { backgroundColor: pillColors.active },
+  dayWork: { backgroundColor: pillColors.inactive },
+  dayText: { fontSize: 14, fontWeight: '600' },
+  dayOffText: { color: '#ffffff' },
+  dayWorkText: { color: '#334155' },
+});
