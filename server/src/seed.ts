@@ -388,7 +388,7 @@ const DEMO: CompanyDef = {
       dept: 'hr',
       pos: 'lead',
       area: 'dxb',
-      hireYearsAgo: 22.5,
+      hireYearsAgo: 27.3,
       basic: 23000,
       allowances: 7000,
       zones: ['ho'],

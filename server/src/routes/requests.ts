@@ -180,9 +180,14 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
 
   app.get(
     '/attendance/leave-balance',
-    withAuth(svc, async (_req, _reply, ctx) => {
+    withAuth(svc, async (req, _reply, ctx) => {
       const emp = ctx.employee;
-      const year = Number(localDate(ctx.company.timezone, Date.now()).slice(0, 4));
+      const yearText = queryText(queryObject(req.query), 'year');
+      if (yearText !== null && !/^\d{4}$/.test(yearText))
+        throw badRequest('year must be a four-digit year');
+      const year = yearText
+        ? Number(yearText)
+        : Number(localDate(ctx.company.timezone, Date.now()).slice(0, 4));
       const types = db
         .prepare(
           'SELECT id, name, default_days FROM leave_types WHERE company_id = ? ORDER BY name',

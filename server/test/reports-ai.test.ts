@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import ExcelJS from 'exceljs';
+import { REPORT_TYPES } from '../src/reports.js';
+import { addDays, hostTimeZone, localDate } from '../src/time.js';
+import { client, login, makeApp, type Client } from './helpers.js';
+
+const today = () => localDate(hostTimeZone(), Date.now());
+
+describe('report export', () => {
+  let app: FastifyInstance;
+  let admin: Client;
+  before(async () => {
+    app = await makeApp();
+    admin = client(app, (await login(app, 'staff', 'admin')).access);
+  });
+  after(() => app.close());
+
+  const range = () => `date_from=${addDays(today(), -20)}&date_to=${today()}`;
+
+  for (const { value } of REPORT_TYPES) {
+    test(`${value} exports as a real workbook and a real PDF`, async () => {
+      const xlsx = await admin.get(
+        `/attendance/reports/export/excel?report_type=${value}&${range()}`,
+      );
+      assert.equal(xlsx.statusCode, 200, xlsx.body);
+      assert.equal(xlsx.rawPayload.subarray(0, 2).toString('latin1'), 'PK');
+      assert.match(xlsx.headers['content-type'] as string, /spreadsheetml/);
+      assert.match(
+        xlsx.headers['content-disposition'] as string,
+        new RegExp(`filename="${value}-.*\\.xlsx"`),
+      );
+      const pdf = await admin.get(`/attendance/reports/export/pdf?report_type=${value}&${range()}`);
+      assert.equal(pdf.statusCode, 200, pdf.body);
+      assert.equal(pdf.rawPayload.subarray(0, 4).toString('latin1'), '%PDF');
+      assert.equal(pdf.headers['content-type'], 'application/pdf');
+    });
+  }
+
+  test('the department filter is honoured in the workbook', async () => {
+    const res = await admin.get(
+      `/attendance/reports/export/excel?report_type=daily&${range()}&department_id=dep_democo_fin`,
+    );
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(res.rawPayload as unknown as ArrayBuffer);
+    const ws = wb.worksheets[0];
+    assert.match(String(ws.getCell('A3').value), /Department: Finance/);
+    const header = ws.getRow(5).values as unknown[];
+    const deptCol = header.indexOf('Department');
+    const depts = new Set<string>();
+    ws.eachRow((row, n) => {
+      if (n > 5 && row.getCell(2).value && /^\d{4}-/.test(String(row.getCell(1).value)))
+        depts.add(String(row.getCell(deptCol).value));
+    });
+    assert.deepEqual([...depts], ['Finance']);
+  });
+
+  const bad = [
+    {
+      q: `report_type=weekly&${'date_from=2026-01-01&date_to=2026-01-31'}`,
+      detail: /report_type must be one of/,
+    },
+    {
+      q: 'report_type=late&date_from=2026-01-31&date_to=2026-01-01',
+      detail: /date_to must not be before date_from/,
+    },
+    {
+      q: 'report_type=late&date_from=01/01/2026&date_to=2026-01-31',
+      detail: /date_from must be a date/,
+    },
+    { q: 'report_type=late&date_from=2020-01-01&date_to=2026-01-31', detail: /at most 366 days/ },
+    {
+      q: 'report_type=late&date_from=2026-01-01&date_to=2026-01-31&department_id=dep_northwind_ops',
+      detail: /Unknown department/,
+    },
+    { q: 'date_from=2026-01-01&date_to=2026-01-31', detail: /report_type is required/ },
+  ];
+  for (const b of bad) {
+    test(`refuses ${b.q}`, async () => {
+      const res = await admin.get(`/attendance/reports/export/pdf?${b.q}`);
+      assert.equal(res.statusCode, 400);
+      assert.match(res.json().detail, b.detail);
+    });
+  }
+
+  test('employees cannot export', async () => {
+    const emp = client(app, (await login(app, 'employee', 'employee')).access);
+    assert.equal(
+      (await emp.get(`/attendance/reports/export/excel?report_type=daily&${range()}`)).statusCode,
+      403,
+    );
+  });
+});
+
+describe('assistant', () => {
+  let app: FastifyInstance;
+  let admin: Client;
+  before(async () => {
+    app = await makeApp();
+    admin = client(app, (await login(app, 'staff', 'admin')).access);
+  });
+  after(() => app.close());
+
+  test('"late report for this month" offers downloads that name the report and work', async () => {
+    const res = await admin.post('/ai/chat', { message: 'late report for this month' });
+    assert.equal(res.statusCode, 200);
+    const body = res.json();
+    assert.equal(typeof body.conversation_id, 'string');
+    assert.match(body.response, /Late Arrivals/);
+    assert.equal(body.actions.length, 2);
+    for (const a of body.actions) {
+      assert.equal(a.type, 'download_report');
+      assert.match(a.label, /^Late Arrivals \(This Month\)/);
+      assert.ok(a.data.url.startsWith('/api/v1/attendance/reports/export/'), a.data.url);
+      const file = await app.inject({
+        method: 'GET',
+        url: a.data.url,
+        headers: { authorization: `Bearer ${(await login(app, 'staff', 'hr')).access}` },
+      });
+      assert.equal(file.statusCode, 200);
+    }
+    const [excel, pdf] = body.actions;
+    assert.match(
+      excel.data.url,
+      /\/export\/excel\?report_type=late&date_from=\d{4}-\d{2}-01&date_to=/,
+    );
+    assert.match(pdf.data.url, /\/export\/pdf\?/);
+  });
+
+  test('answers from the data: who is late today matches the records', async () => {
+    const d = today();
+    const records = (await admin.get(`/attendance/records?date_from=${d}&date_to=${d}`)).json();
+    const late = records.filter((r: { late_minutes: number }) => r.late_minutes > 0);
+    const reply = (await admin.post('/ai/chat', { message: 'Who is late today?' })).json();
+    if (late.length) {
+      for (const r of late) assert.ok(reply.response.includes(r.employee_name), r.employee_name);
+    } else {
+      assert.match(reply.response, /No one arrived late today/);
+    }
+    const stats = (await admin.get('/attendance/stats/today')).json();
+    const count = (await admin.post('/ai/chat', { message: 'How many are in today?' })).json();
+    assert.ok(count.response.includes(`${stats.in_now} are in now`), count.response);
+  });
+
+  test('a department named in the question filters the offered report', async () => {
+    const reply = (
+      await admin.post('/ai/chat', { message: 'Overtime report for last month for Engineering' })
+    ).json();
+    assert.ok(
+      reply.actions.every((a: { data: { url: string } }) =>
+        a.data.url.includes('department_id=dep_democo_eng'),
+      ),
+    );
+    assert.match(reply.actions[0].label, /Overtime – Engineering/);
+  });
+
+  test('conversations and messages persist, per user', async () => {
+    const first = (await admin.post('/ai/chat', { message: 'who is absent today' })).json();
+    const second = await admin.post('/ai/chat', {
+      message: 'absent report for this week',
+      conversation_id: first.conversation_id,
+    });
+    assert.equal(second.json().conversation_id, first.conversation_id);
+
+    const list = (await admin.get('/ai/conversations')).json();
+    assert.equal(list[0].id, first.conversation_id, 'the latest conversation comes first');
+    assert.equal(list[0].title, 'who is absent today');
+    assert.match(list[0].updated_at, /T\d{2}:\d{2}:\d{2}[+-]/);
+
+    const messages = (
+      await admin.get(`/ai/conversations/${first.conversation_id}/messages`)
+    ).json();
+    assert.deepEqual(
+      messages.map((m: { role: string }) => m.role),
+      ['user', 'assistant', 'user', 'assistant'],
+    );
+    assert.equal(messages[2].content, 'absent report for this week');
+    assert.equal(messages[3].actions[0].type, 'download_report');
+
+    const hr = client(app, (await login(app, 'staff', 'hr')).access);
+    assert.equal(
+      (await hr.get(`/ai/conversations/${first.conversation_id}/messages`)).statusCode,
+      404,
+    );
+    assert.equal(
+      (await hr.post('/ai/chat', { message: 'hi', conversation_id: first.conversation_id }))
+        .statusCode,
+      404,
+    );
+    assert.ok(
+      !(await hr.get('/ai/conversations'))
+        .json()
+        .some((c: { id: string }) => c.id === first.conversation_id),
+    );
+  });
+
+  test('an empty or oversized message is refused', async () => {
+    assert.equal((await admin.post('/ai/chat', { message: '   ' })).statusCode, 400);
+    assert.equal((await admin.post('/ai/chat', { message: 'x'.repeat(2001) })).statusCode, 400);
+    assert.equal(
+      (await admin.post('/ai/chat', { message: 'hi', conversation_id: { id: 1 } })).statusCode,
+      400,
+    );
+  });
+});
