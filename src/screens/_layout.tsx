@@ -36,11 +36,14 @@ export function Gate() {
 
   useProtectedRoute();
 
+  // Screens mount only once both stores are restored, so their first requests already
+  // carry the stored session and go to the stored server address.
   const ready = started && hydrated;
   return (
     <View style={styles.root}>
-      <Stack screenOptions={{ headerShown: false }} />
-      {ready ? null : (
+      {ready ? (
+        <Stack screenOptions={{ headerShown: false }} />
+      ) : (
         <View style={styles.spinner} testID="startup-spinner">
           <ActivityIndicator size="large" color="#1e3a5f" accessibilityLabel="Loading" />
         </View>

@@ -1,0 +1,77 @@
+import { QueryObserver } from '@tanstack/react-query';
+
+import { useAuthStore } from '@/session/authStore';
+import { resetStores, signInAs } from '@/test-utils';
+
+import { FRESH_30S, clearCacheOnSignOut, createQueryClient } from './queryClient';
+
+beforeEach(() => resetStores());
+
+describe('sign-out empties the cache', () => {
+  test.each([
+    ['logout', () => useAuthStore.getState().logout()],
+    // A failed token refresh ends the session the same way.
+    ['a session cleared in memory', async () => useAuthStore.setState({ accessToken: null })],
+  ])('%s', async (_case, signOut) => {
+    const client = createQueryClient();
+    const stop = clearCacheOnSignOut(client);
+    signInAs({ username: 'sam', role: 'employee' });
+    client.setQueryData(['my-leaves'], [{ id: 1 }]);
+
+    // Renewing the tokens or choosing a company keeps what is cached.
+    await useAuthStore.getState().setSession('new-access', 'new-refresh', { username: 'sam' });
+    await useAuthStore.getState().setActiveCompany('c-1', 'Acme');
+    expect(client.getQueryData(['my-leaves'])).toEqual([{ id: 1 }]);
+
+    await signOut();
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    stop();
+  });
+
+  test('signing in does not clear, and nothing happens once unsubscribed', () => {
+    const client = createQueryClient();
+    const stop = clearCacheOnSignOut(client);
+    client.setQueryData(['server-info'], 'x');
+    signInAs({ username: 'sam' });
+    expect(client.getQueryData(['server-info'])).toBe('x');
+    stop();
+    useAuthStore.setState({ accessToken: null });
+    expect(client.getQueryData(['server-info'])).toBe('x');
+  });
+});
+
+describe('cache defaults', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a failing query is tried twice before it reports the failure', async () => {
+    jest.useFakeTimers();
+    const client = createQueryClient();
+    const fetcher = jest.fn().mockRejectedValue(new Error('down'));
+    const result = client.fetchQuery({ queryKey: ['x'], queryFn: fetcher }).catch((e) => e);
+    await jest.runAllTimersAsync();
+    expect(await result).toEqual(new Error('down'));
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  test('data stays fresh for 30 seconds', async () => {
+    jest.useFakeTimers();
+    const client = createQueryClient();
+    const fetcher = jest.fn().mockResolvedValue(['a']);
+    const first = new QueryObserver(client, { queryKey: ['y'], queryFn: fetcher });
+    const stopFirst = first.subscribe(() => {});
+    await jest.advanceTimersByTimeAsync(10);
+    const second = new QueryObserver(client, { queryKey: ['y'], queryFn: fetcher });
+    const stopSecond = second.subscribe(() => {});
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+
+    stopSecond();
+    await jest.advanceTimersByTimeAsync(FRESH_30S);
+    const third = new QueryObserver(client, { queryKey: ['y'], queryFn: fetcher });
+    const stopThird = third.subscribe(() => {});
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    stopFirst();
+    stopThird();
+  });
+});

@@ -1,0 +1,360 @@
+/** @jest-environment node */
+// Real sockets on loopback: the client is exercised through axios' own HTTP adapter.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { isAxiosError } from 'axios';
+import * as SecureStore from 'expo-secure-store';
+
+import { REQUEST_TIMEOUT_MS, api, createApiClient } from './api';
+import { useAuthStore } from './authStore';
+import { errorMessage, errorStatus } from './errors';
+import { useServerConfigStore } from './serverConfigStore';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+type Handler = (req: Seen, res: http.ServerResponse) => unknown;
+
+let server: http.Server;
+let origin: string;
+let seen: Seen[];
+let handler: Handler;
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+function json(res: http.ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+function html(res: http.ServerResponse, status: number, text: string) {
+  res.writeHead(status, { 'content-type': 'text/html' });
+  res.end(text);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      seen.push(entry);
+      void Promise.resolve(handler(entry, res));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const USER = { id: 7, username: 'sam', role: 'employee' };
+
+function signedIn(extra: Partial<ReturnType<typeof useAuthStore.getState>> = {}) {
+  useAuthStore.setState({
+    accessToken: 'old-access',
+    refreshToken: 'old-refresh',
+    deviceToken: 'dev-1',
+    user: USER,
+    activeCompanyId: 'c-9',
+    activeCompanyName: 'Acme',
+    hydrated: true,
+    ...extra,
+  });
+}
+
+beforeEach(() => {
+  seen = [];
+  store.clear();
+  handler = (_req, res) => json(res, 200, { ok: true });
+  useServerConfigStore.setState({ customApiBaseUrl: `${origin}/api/v1`, hydrated: true });
+  useAuthStore.setState({
+    accessToken: null,
+    refreshToken: null,
+    deviceToken: null,
+    user: null,
+    activeCompanyId: null,
+    activeCompanyName: null,
+    hydrated: true,
+  });
+});
+
+const requests = (path: string) => seen.filter((r) => r.url === path);
+
+describe('session headers', () => {
+  test('a signed-in request carries all three headers and a JSON body', async () => {
+    signedIn();
+    await api.post('/things', { name: 'x', skipped: undefined, empty: null });
+    const [req] = seen;
+    expect(req.url).toBe('/api/v1/things');
+    expect(req.headers.authorization).toBe('Bearer old-access');
+    expect(req.headers['x-device-token']).toBe('dev-1');
+    expect(req.headers['x-company-id']).toBe('c-9');
+    expect(req.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(req.body)).toEqual({ name: 'x', empty: null });
+  });
+
+  const SESSION_HEADERS = ['authorization', 'x-device-token', 'x-company-id'];
+
+  test.each([
+    ['signed out', null, []],
+    ['no device token', { deviceToken: null }, ['authorization', 'x-company-id']],
+    ['no active company', { activeCompanyId: null }, ['authorization', 'x-device-token']],
+    ['empty values', { accessToken: '', deviceToken: '', activeCompanyId: '' }, []],
+  ])('%s: only headers with a value are sent', async (_case, state, present) => {
+    if (state) signedIn(state);
+    await api.get('/things', { params: { a: 1, b: null, c: undefined, d: true } });
+    const [req] = seen;
+    expect(SESSION_HEADERS.filter((name) => req.headers[name] !== undefined)).toEqual(present);
+    expect(req.url).toBe('/api/v1/things?a=1&d=true');
+  });
+
+  test('a changed server address is used by the very next request', async () => {
+    await api.get('/first');
+    await useServerConfigStore.getState().setCustomApiBaseUrl(`  ${origin}/tenant/api/v1/  `);
+    await api.get('/second');
+    useServerConfigStore.setState({ customApiBaseUrl: null });
+    expect(seen.map((r) => r.url)).toEqual(['/api/v1/first', '/tenant/api/v1/second']);
+  });
+});
+
+describe('401 and token renewal', () => {
+  /** Old token → 401; the refresh endpoint answers after a short delay. */
+  function renewingServer(refreshBody: unknown, refreshStatus = 200) {
+    handler = async (req, res) => {
+      if (req.url === '/api/v1/auth/refresh') {
+        await sleep(30);
+        json(res, refreshStatus, refreshBody);
+      } else if (req.headers.authorization === 'Bearer new-access') {
+        json(res, 200, { url: req.url });
+      } else {
+        json(res, 401, { detail: 'Token expired' });
+      }
+    };
+  }
+
+  test('three simultaneous 401s cause one refresh and three replays with the new token', async () => {
+    signedIn();
+    store.set('device_token', 'dev-1');
+    renewingServer({ access_token: 'new-access', refresh_token: 'new-refresh' });
+
+    const results = await Promise.all(['/a', '/b', '/c'].map((p) => api.get(p)));
+
+    expect(results.map((r) => r.data.url)).toEqual(['/api/v1/a', '/api/v1/b', '/api/v1/c']);
+    const refreshes = requests('/api/v1/auth/refresh');
+    expect(refreshes).toHaveLength(1);
+    // The renewal goes around the client: no session headers, just the refresh token.
+    expect(JSON.parse(refreshes[0].body)).toEqual({ refresh_token: 'old-refresh' });
+    expect(refreshes[0].headers.authorization).toBeUndefined();
+    expect(refreshes[0].headers['x-device-token']).toBeUndefined();
+    expect(refreshes[0].headers['x-company-id']).toBeUndefined();
+
+    for (const path of ['/api/v1/a', '/api/v1/b', '/api/v1/c']) {
+      const attempts = requests(path);
+      expect(attempts.map((r) => r.headers.authorization)).toEqual([
+        'Bearer old-access',
+        'Bearer new-access',
+      ]);
+      expect(attempts[1].headers['x-device-token']).toBe('dev-1');
+      expect(attempts[1].headers['x-company-id']).toBe('c-9');
+    }
+    const session = useAuthStore.getState();
+    expect(session).toMatchObject({
+      accessToken: 'new-access',
+      refreshToken: 'new-refresh',
+      user: USER,
+      deviceToken: 'dev-1',
+      activeCompanyId: 'c-9',
+    });
+    expect(store.get('access_token')).toBe('new-access');
+    expect(store.get('refresh_token')).toBe('new-refresh');
+    expect(store.get('device_token')).toBe('dev-1');
+  });
+
+  test('a replayed JSON body is sent again unchanged', async () => {
+    signedIn();
+    renewingServer({ access_token: 'new-access' });
+    await api.post('/punch', { punch_type: 0, latitude: 1.5 });
+    expect(requests('/api/v1/punch').map((r) => JSON.parse(r.body))).toEqual([
+      { punch_type: 0, latitude: 1.5 },
+      { punch_type: 0, latitude: 1.5 },
+    ]);
+  });
+
+  test('a second 401 after a successful refresh goes to the caller without another refresh', async () => {
+    signedIn();
+    handler = (req, res) =>
+      req.url === '/api/v1/auth/refresh'
+        ? json(res, 200, { access_token: 'new-access', refresh_token: 'new-refresh' })
+        : json(res, 401, { detail: 'Still not allowed' });
+
+    const failure = await api.get('/locked').catch((e: unknown) => e);
+
+    expect(errorStatus(failure)).toBe(401);
+    expect(errorMessage(failure, 'fallback')).toBe('Still not allowed');
+    expect(requests('/api/v1/auth/refresh')).toHaveLength(1);
+    expect(requests('/api/v1/locked')).toHaveLength(2);
+    expect(useAuthStore.getState().accessToken).toBe('new-access');
+  });
+
+  test('a 401 after a settled refresh starts a new one', async () => {
+    signedIn();
+    let issued = 0;
+    let valid = 'none';
+    handler = (req, res) => {
+      if (req.url === '/api/v1/auth/refresh') {
+        issued += 1;
+        valid = `access-${issued}`;
+        return json(res, 200, { access_token: valid });
+      }
+      json(res, req.headers.authorization === `Bearer ${valid}` ? 200 : 401, {});
+    };
+    await api.get('/one');
+    valid = 'none'; // the renewed token expires too
+    await api.get('/two');
+    expect(requests('/api/v1/auth/refresh')).toHaveLength(2);
+    expect(useAuthStore.getState().accessToken).toBe('access-2');
+  });
+
+  test.each([
+    ['an error status', 500, { detail: 'boom' }],
+    ['a 401 from the refresh endpoint', 401, { detail: 'Refresh token revoked' }],
+    ['a body without an access token', 200, { refresh_token: 'x' }],
+    ['an HTML page', 200, '<html>proxy</html>'],
+  ])(
+    'a refresh failing with %s signs out; every waiting caller gets its first 401',
+    async (_c, status, body) => {
+      signedIn();
+      for (const key of ['access_token', 'refresh_token', 'user', 'device_token']) {
+        store.set(key, 'x');
+      }
+      store.set('custom_api_base_url', `${origin}/api/v1`);
+      handler = (req, res) =>
+        req.url === '/api/v1/auth/refresh'
+          ? typeof body === 'string'
+            ? html(res, status, body)
+            : json(res, status, body)
+          : json(res, 401, { detail: `first attempt of ${req.url}` });
+
+      const failures = await Promise.all(
+        ['/a', '/b'].map((p) => api.get(p).catch((e: unknown) => e)),
+      );
+
+      expect(failures.map((f) => errorMessage(f, ''))).toEqual([
+        'first attempt of /api/v1/a',
+        'first attempt of /api/v1/b',
+      ]);
+      expect(requests('/api/v1/auth/refresh')).toHaveLength(1);
+      expect(useAuthStore.getState()).toMatchObject({
+        accessToken: null,
+        refreshToken: null,
+        user: null,
+        deviceToken: null,
+        activeCompanyId: null,
+        hydrated: true,
+      });
+      expect([...store.keys()]).toEqual(['custom_api_base_url']);
+    },
+  );
+
+  test('a refresh that gets no answer at all signs out', async () => {
+    signedIn();
+    handler = (req, res) =>
+      req.url === '/api/v1/auth/refresh' ? res.destroy() : json(res, 401, {});
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(errorStatus(failure)).toBe(401);
+    expect(useAuthStore.getState().accessToken).toBeNull();
+  });
+
+  test.each([
+    ['left out', { access_token: 'new-access' }],
+    ['null', { access_token: 'new-access', refresh_token: null }],
+  ])('a refresh answer with refresh_token %s keeps the old refresh token', async (_c, body) => {
+    signedIn();
+    renewingServer(body);
+    await api.get('/a');
+    expect(useAuthStore.getState()).toMatchObject({
+      accessToken: 'new-access',
+      refreshToken: 'old-refresh',
+    });
+    expect(store.get('refresh_token')).toBe('old-refresh');
+  });
+
+  test.each([
+    ['signed out', {}],
+    ['a token but no refresh token', { accessToken: 't', user: USER }],
+    ['tokens but no user', { accessToken: 't', refreshToken: 'r' }],
+  ])('a 401 while %s goes to the caller without a refresh or a sign-out', async (_c, state) => {
+    useAuthStore.setState(state);
+    handler = (_req, res) => json(res, 401, { detail: 'Wrong username or password' });
+
+    const failure = await api.post('/auth/login', {}).catch((e: unknown) => e);
+
+    expect(errorMessage(failure, 'Invalid credentials')).toBe('Wrong username or password');
+    expect(requests('/api/v1/auth/refresh')).toHaveLength(0);
+    expect(requests('/api/v1/auth/login')).toHaveLength(1);
+    expect(useAuthStore.getState()).toMatchObject({ hydrated: true, ...state });
+  });
+
+  test('other failures go to the caller untouched', async () => {
+    signedIn();
+    handler = (_req, res) => json(res, 403, { detail: 'Not your company' });
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(errorStatus(failure)).toBe(403);
+    expect(requests('/api/v1/auth/refresh')).toHaveLength(0);
+    expect(useAuthStore.getState().accessToken).toBe('old-access');
+  });
+});
+
+describe('failures without a usable body', () => {
+  test('an HTML error page gives the fallback text', async () => {
+    handler = (_req, res) => html(res, 502, '<html><body>Bad gateway</body></html>');
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(errorStatus(failure)).toBe(502);
+    expect(errorMessage(failure, 'Could not load')).toBe('Could not load');
+  });
+
+  test('an attempt without an answer within the time limit fails with no response', async () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(20_000);
+    expect(api.defaults.timeout).toBe(20_000);
+    handler = () => {}; // never answers
+    const client = createApiClient({ timeoutMs: 150 });
+    const started = Date.now();
+    const failure = await client.get('/slow').catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
+    expect(errorStatus(failure)).toBeNull();
+    expect(errorMessage(failure, 'Something went wrong.')).toBe('Something went wrong.');
+  });
+
+  test('the time limit applies to each attempt, the replay included', async () => {
+    signedIn();
+    handler = (req, res) => {
+      if (req.url === '/api/v1/auth/refresh') return json(res, 200, { access_token: 'new-access' });
+      if (req.headers.authorization === 'Bearer old-access') return json(res, 401, {});
+      // the replay never gets an answer
+    };
+    const client = createApiClient({ timeoutMs: 150 });
+    const failure = await client.get('/slow').catch((e: unknown) => e);
+    expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
+    expect(requests('/api/v1/slow')).toHaveLength(2);
+  });
+
+  test('a server that cannot be reached fails with no response', async () => {
+    useServerConfigStore.setState({ customApiBaseUrl: 'http://127.0.0.1:9/api/v1' });
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(isAxiosError(failure)).toBe(true);
+    expect(errorStatus(failure)).toBeNull();
+    expect(errorMessage(failure, 'Invalid credentials')).toBe('Invalid credentials');
+  });
+});

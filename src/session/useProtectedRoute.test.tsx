@@ -1,0 +1,232 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { router } from 'expo-router';
+import { act, renderRouter, screen, type MockContextConfig } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
+
+import { queryClient } from '@/api/queryClient';
+import { resetStores, userEvent } from '@/test-utils';
+
+import { useAuthStore, type User } from './authStore';
+import { useServerConfigStore } from './serverConfigStore';
+import { guardTarget } from './useProtectedRoute';
+
+// Screens ask the server for data as soon as they show; here every request stays
+// unanswered, so each screen sits in its first-load state.
+jest.setTimeout(20_000);
+
+jest.mock('@/session/api', () => {
+  const pending = () => new Promise(() => {});
+  return {
+    ...jest.requireActual('@/session/api'),
+    api: {
+      get: jest.fn(pending),
+      post: jest.fn(pending),
+      patch: jest.fn(pending),
+      delete: jest.fn(pending),
+    },
+  };
+});
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const SCREENS = path.resolve(__dirname, '../screens');
+
+/** The app's real route tree, without the test files that sit beside the screens. */
+function routeTree(): MockContextConfig {
+  const tree: Record<string, unknown> = {};
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const key = path.relative(SCREENS, full).replace(/\.tsx?$/, '');
+        Object.defineProperty(tree, key, {
+          enumerable: true,
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          get: () => require(full),
+        });
+      }
+    }
+  };
+  walk(SCREENS);
+  return tree as MockContextConfig;
+}
+
+const EMPLOYEE: User = { id: 1, username: 'sam', full_name: 'Sam Lee', role: 'employee' };
+const role = (r: string): User => ({ id: 2, username: r, role: r });
+
+function storeSession(user: User | null) {
+  store.set('access_token', 'stored-access');
+  store.set('refresh_token', 'stored-refresh');
+  if (user) store.set('user', JSON.stringify(user));
+}
+
+/**
+ * Lets pending promises and the renders they cause run until the condition holds.
+ * (A plain predicate: a failing matcher would print the whole tree on every try.)
+ */
+async function until(condition: () => boolean) {
+  for (let attempt = 0; attempt < 20 && !condition(); attempt++) {
+    await act(async () => {});
+  }
+}
+
+// renderRouter adds this to the screen object; its typings leave it out.
+const pathname = () => (screen as unknown as { getPathname(): string }).getPathname();
+
+async function expectPathname(expected: string) {
+  await until(() => pathname() === expected);
+  expect(screen).toHavePathname(expected);
+}
+
+async function startAt(initialUrl: string) {
+  renderRouter(routeTree(), { initialUrl });
+  // Restoring is asynchronous: the gate shows only its spinner first.
+  expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+  await until(() => screen.queryByTestId('startup-spinner') === null);
+  expect(screen.queryByTestId('startup-spinner')).toBeNull();
+}
+
+beforeEach(() => {
+  store.clear();
+  resetStores();
+  queryClient.clear();
+});
+
+describe('start-up and the four rules', () => {
+  test.each([
+    ['nothing stored', null, '/', '/login'],
+    ['nothing stored, deep link', null, '/admin/more/reports', '/login'],
+    ['a stored employee', EMPLOYEE, '/', '/'],
+    ['"hr" at "/"', role('hr'), '/', '/admin'],
+    ['"manager" at "/"', role('manager'), '/', '/admin'],
+    ['a token without a user', 'token-only', '/', '/'],
+    ['a role outside the admin roles at "/admin"', role('Admin'), '/admin', '/'],
+    ['signed out on "/server-settings"', null, '/server-settings', '/server-settings'],
+    ['an admin sent to "/more/overtime"', role('admin'), '/more/overtime', '/admin'],
+    ['an employee sent to "/admin/approvals"', EMPLOYEE, '/admin/approvals', '/'],
+    ['an employee at "/login"', EMPLOYEE, '/login', '/'],
+    ['a superadmin at "/server-settings"', role('superadmin'), '/server-settings', '/admin'],
+    ['an employee deep in the employee portal', EMPLOYEE, '/more/wfh', '/more/wfh'],
+    [
+      'an admin deep in the admin portal',
+      role('admin'),
+      '/admin/more/devices',
+      '/admin/more/devices',
+    ],
+  ] as const)('%s', async (_case, session, initialUrl, expected) => {
+    if (session === 'token-only') storeSession(null);
+    else if (session) storeSession(session);
+    await startAt(initialUrl);
+    await expectPathname(expected);
+  });
+
+  test('screens ask for data only once the session and the server address are restored', async () => {
+    const { api } = jest.requireMock('@/session/api');
+    const seen: [string, string | null, boolean][] = [];
+    api.get.mockImplementation((url: string) => {
+      seen.push([
+        url,
+        useAuthStore.getState().accessToken,
+        useServerConfigStore.getState().hydrated,
+      ]);
+      return new Promise(() => {});
+    });
+    storeSession(EMPLOYEE);
+    store.set('custom_api_base_url', 'https://hr.example.com/api/v1');
+    await startAt('/');
+    expect(seen.length).toBeGreaterThan(0);
+    for (const [url, token, addressRestored] of seen) {
+      expect([url, token, addressRestored]).toEqual([url, 'stored-access', true]);
+    }
+  });
+
+  test('a stored "user" that is not JSON clears the broken session and shows "/login"', async () => {
+    storeSession(null);
+    store.set('user', '{"username": "sam"');
+    store.set('device_token', 'dev-1');
+    store.set('custom_api_base_url', 'https://hr.example.com/api/v1');
+    await startAt('/');
+    await expectPathname('/login');
+    expect(screen.getByText('Sign in to continue')).toBeTruthy();
+    expect([...store.keys()]).toEqual(['custom_api_base_url']);
+    expect(useAuthStore.getState()).toMatchObject({ hydrated: true, accessToken: null });
+  });
+});
+
+describe('the guard moves the user when the session changes', () => {
+  test.each([
+    ['an employee', EMPLOYEE, '/'],
+    ['an admin user', role('distributor'), '/admin'],
+  ])('signing in as %s leaves the login screen', async (_case, user, expected) => {
+    await startAt('/login');
+    await act(() => useAuthStore.getState().setSession('a', 'r', user));
+    await expectPathname(expected);
+  });
+
+  test('signing out shows "/login" and empties the cache', async () => {
+    storeSession(EMPLOYEE);
+    await startAt('/');
+    queryClient.setQueryData(['my-leaves'], [{ id: 1 }]);
+    await act(() => useAuthStore.getState().logout());
+    await expectPathname('/login');
+    expect(queryClient.getQueryData(['my-leaves'])).toBeUndefined();
+  });
+});
+
+describe('portal navigation', () => {
+  test('the admin tab bar has its five tabs and no company selection button', async () => {
+    storeSession(role('admin'));
+    await startAt('/admin');
+    const tabButtons = screen
+      .getAllByRole('button')
+      .filter((b) => String(b.props.testID).startsWith('tab-'));
+    expect(tabButtons.map((b) => [b.props.testID, b.props.accessibilityLabel])).toEqual([
+      ['tab-admin-index', 'Dashboard'],
+      ['tab-admin-approvals', 'Approvals'],
+      ['tab-admin-attendance', 'Attendance'],
+      ['tab-admin-more', 'More'],
+      ['tab-admin-profile', 'Profile'],
+    ]);
+    // A route given a tab button by default would be labelled "company-select, tab, 6 of 6".
+    const labels = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+    expect(labels.filter((label) => /company|\btab\b/i.test(label))).toEqual([]);
+  });
+
+  test('the company selection route keeps the admin tab bar', async () => {
+    storeSession(role('superadmin'));
+    await startAt('/admin/company-select');
+    expect(screen).toHavePathname('/admin/company-select');
+    expect(screen.getByTestId('tab-admin-index')).toBeTruthy();
+  });
+
+  test('a menu entry opens its screen in the More stack and back returns to the menu', async () => {
+    storeSession(EMPLOYEE);
+    await startAt('/more');
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('menu-/more/overtime'));
+    await expectPathname('/more/overtime');
+    await act(async () => router.back());
+    await expectPathname('/more');
+    expect(screen.getByText('ATTENDANCE')).toBeTruthy();
+  });
+});
+
+describe('guardTarget', () => {
+  test.each([
+    ['signed out in sign-in', ['(auth)', 'login'], null, null, null],
+    ['signed out in the employee portal', ['(tabs)'], null, null, '/login'],
+    ['signed out in admin, a user left over', ['admin'], null, 'admin', '/login'],
+    ['signed out on an unknown path', ['+not-found'], null, null, '/login'],
+    ['an employee in sign-in', ['(auth)', 'server-settings'], 't', 'employee', '/'],
+    ['an admin user in sign-in', ['(auth)', 'login'], 't', 'hr', '/admin'],
+    ['an admin user on an employee route', ['(tabs)', 'more', 'overtime'], 't', 'hr', '/admin'],
+    ['an employee in admin', ['admin', 'approvals'], 't', 'employee', '/'],
+    ['a token without a user in admin', ['admin', 'approvals'], 't', null, '/'],
+    ['a token without a user at home', ['(tabs)'], 't', null, null],
+    ['an admin user in admin', ['admin', 'more'], 't', 'superadmin', null],
+  ] as const)('%s', (_case, segments, token, userRole, expected) => {
+    expect(guardTarget(segments, token, userRole ? role(userRole) : null)).toBe(expected);
+  });
+});
