@@ -446,7 +446,17 @@ export function openDb(file: string, reset = false): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Brings a database made by an earlier version of this server up to date. */
+function migrate(db: DB): void {
+  const columns = (table: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+  if (!columns('companies').includes('attendance_since')) {
+    db.exec("ALTER TABLE companies ADD COLUMN attendance_since TEXT NOT NULL DEFAULT '1970-01-01'");
+  }
 }
 
 export function getSetting(db: DB, key: string): string | null {

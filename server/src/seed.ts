@@ -1,3 +1,4 @@
+import { answer } from './assistant.js';
 import { hashPassword } from './auth.js';
 import { fullName, workingDays } from './attendance.js';
 import type { CompanyRow } from './auth.js';
@@ -1905,26 +1906,31 @@ export async function seed(db: DB, now = Date.now()): Promise<void> {
 
     // A past conversation with the assistant, so the history is not empty.
     const conv = 'conv_demo_welcome';
+    const question = 'Late report for last week';
+    const demoCompany = db
+      .prepare('SELECT * FROM companies WHERE id = ?')
+      .get(DEMO.id) as CompanyRow;
+    const reply = answer(db, demoCompany, question, now);
     ins(db, 'ai_conversations', {
       id: conv,
       company_id: DEMO.id,
       user_id: 'usr_admin',
-      title: 'How many are in today?',
+      title: question,
       created_at: now - 86400000,
       updated_at: now - 86400000 + 5000,
     });
     ins(db, 'ai_messages', {
       conversation_id: conv,
       role: 'user',
-      content: 'How many are in today?',
+      content: question,
       actions: '[]',
       created_at: now - 86400000,
     });
     ins(db, 'ai_messages', {
       conversation_id: conv,
       role: 'assistant',
-      content: 'Yesterday at this time 19 of 25 employees were in.',
-      actions: '[]',
+      content: reply.response,
+      actions: JSON.stringify(reply.actions),
       created_at: now - 86400000 + 5000,
     });
   })();

@@ -31,6 +31,10 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
   const failures = new Map<string, number[]>();
 
   function recentFailures(key: string, now: number): number[] {
+    if (failures.size > 10_000) {
+      for (const [k, list] of failures)
+        if (now - list[list.length - 1] >= FAILURE_WINDOW_MS) failures.delete(k);
+    }
     const list = (failures.get(key) ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
     if (list.length) failures.set(key, list);
     else failures.delete(key);
