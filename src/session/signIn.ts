@@ -1,5 +1,6 @@
 import { authApi, buildLoginBody, type Portal } from '@/api/auth';
 import { mobileDeviceApi } from '@/api/mobileDevice';
+import { asRecord } from '@/lib/safe';
 
 import { isAdminRole, useAuthStore } from './authStore';
 import { errorDetail, errorMessage, errorStatus } from './errors';
@@ -27,7 +28,11 @@ export async function signIn(
   let response;
   try {
     response = await authApi.login(buildLoginBody(portal, code, username, password));
-    if (typeof response?.access_token !== 'string' || typeof response.refresh_token !== 'string') {
+    if (
+      typeof response?.access_token !== 'string' ||
+      typeof response.refresh_token !== 'string' ||
+      !asRecord(response.user)
+    ) {
       throw new Error('Malformed login response');
     }
     await useAuthStore
@@ -42,7 +47,11 @@ export async function signIn(
   try {
     const pushToken = await registerForPushNotificationsAsync();
     const registration = await mobileDeviceApi.register(pushToken);
-    await useAuthStore.getState().setDeviceToken(registration.device_token);
+    const deviceToken = asRecord<{ device_token?: unknown }>(registration)?.device_token;
+    if (typeof deviceToken !== 'string' || deviceToken === '') {
+      throw new Error('Malformed registration response');
+    }
+    await useAuthStore.getState().setDeviceToken(deviceToken);
   } catch (error) {
     if (errorStatus(error) === 409) {
       const notice = errorDetail(error) ?? ALREADY_REGISTERED_NOTICE;

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,14 @@ export default function LoginScreen() {
   const [notice, setNotice] = useState<string | null>(null);
   // Guards against a second press landing before the busy state is drawn.
   const busyRef = useRef(false);
+  // Sign-in goes on after the guard has replaced this screen; nothing is set on it then.
   const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const option = portalOption(portal);
 
