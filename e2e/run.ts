@@ -1,7 +1,8 @@
 // Browser journeys: the web build in Debian's chromium against a fresh development
 // backend per journey. Usage: tsx e2e/run.ts [--no-build] [name filter ...]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -38,6 +39,9 @@ async function main() {
   const appUrl = `http://127.0.0.1:${port}`;
   const distDir = path.join(ARTIFACTS, `web-${port}`);
   if (build) {
+    // Metro's transform cache does not key on the API address baked into the bundle, so a
+    // build that shares it with another one can come out pointing at that other backend.
+    const metroTmp = mkdtempSync(path.join(tmpdir(), 'quorvia-e2e-'));
     const out = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
       cwd: ROOT,
       env: {
@@ -46,9 +50,11 @@ async function main() {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         QUORVIA_API_BASE_URL: `${appUrl}/api/v1`,
+        TMPDIR: metroTmp,
       },
       encoding: 'utf8',
     });
+    rmSync(metroTmp, { recursive: true, force: true });
     if (out.status !== 0) {
       console.error(out.stdout, out.stderr);
       throw new Error('web build failed');
