@@ -12,4 +12,12 @@ config.resolver.blockList = Array.isArray(blockList)
     ? [blockList, tests]
     : [tests];
 
+// The app config is inlined into transformed modules, and Metro's cache does not know
+// about it: without this a build could reuse another build's API address.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  process.env.QUORVIA_API_BASE_URL ?? '',
+  process.env.QUORVIA_EAS_PROJECT_ID ?? '',
+].join('|');
+
 module.exports = config;
