@@ -12,7 +12,11 @@ export { userEvent } from '@testing-library/react-native';
 /** A fresh cache per test; retries off unless the test is about them. */
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, staleTime: 30_000, gcTime: Infinity } },
+    defaultOptions: {
+      queries: { retry: false, staleTime: 30_000, gcTime: Infinity },
+      // A finished mutation's clean-up timer would otherwise hold Jest open for five minutes.
+      mutations: { gcTime: Infinity },
+    },
   });
 }
 

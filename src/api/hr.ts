@@ -135,7 +135,7 @@ export function useAnnouncementsQuery() {
 export function useAcknowledgeDisciplinaryMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: hrApi.acknowledgeDisciplinary,
+    mutationFn: (id: EntityId) => hrApi.acknowledgeDisciplinary(id),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: DISCIPLINARY_KEY }),
   });
 }
@@ -143,7 +143,7 @@ export function useAcknowledgeDisciplinaryMutation() {
 export function useAcknowledgeReviewMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: hrApi.acknowledgeReview,
+    mutationFn: (id: EntityId) => hrApi.acknowledgeReview(id),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: REVIEWS_KEY }),
   });
 }
