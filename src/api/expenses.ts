@@ -99,7 +99,7 @@ export async function submitExpenseClaim(body: ExpenseClaimBody): Promise<void> 
 export function useSubmitExpenseClaimMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: submitExpenseClaim,
+    mutationFn: (body: ExpenseClaimBody) => submitExpenseClaim(body),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: EXPENSES_KEY });
     },
@@ -109,7 +109,7 @@ export function useSubmitExpenseClaimMutation() {
 export function useDeleteExpenseMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: expensesApi.remove,
+    mutationFn: (id: EntityId) => expensesApi.remove(id),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: EXPENSES_KEY });
     },

@@ -61,19 +61,23 @@ const leaveList = (data: unknown) => asList<LeaveRequest>(data);
 export function useLeaveBalanceQuery() {
   return useQuery({
     queryKey: LEAVE_BALANCE_KEY,
-    queryFn: leaveApi.leaveBalance,
+    queryFn: () => leaveApi.leaveBalance(),
     select: balanceList,
   });
 }
 
 export function useMyLeavesQuery() {
-  return useQuery({ queryKey: MY_LEAVES_KEY, queryFn: leaveApi.myLeaves, select: leaveList });
+  return useQuery({
+    queryKey: MY_LEAVES_KEY,
+    queryFn: () => leaveApi.myLeaves(),
+    select: leaveList,
+  });
 }
 
 export function useLeaveTypesQuery() {
   return useQuery({
     queryKey: LEAVE_TYPES_KEY,
-    queryFn: leaveApi.leaveTypes,
+    queryFn: () => leaveApi.leaveTypes(),
     select: leaveTypeList,
   });
 }
@@ -81,7 +85,7 @@ export function useLeaveTypesQuery() {
 export function useApplyLeaveMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: leaveApi.applyLeave,
+    mutationFn: (body: LeaveApplicationBody) => leaveApi.applyLeave(body),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: MY_LEAVES_KEY });
       void queryClient.invalidateQueries({ queryKey: LEAVE_BALANCE_KEY });
@@ -93,7 +97,7 @@ export function useApplyLeaveMutation() {
 export function useCancelLeaveMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: leaveApi.cancelLeave,
+    mutationFn: (id: EntityId) => leaveApi.cancelLeave(id),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: MY_LEAVES_KEY });
     },

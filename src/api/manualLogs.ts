@@ -52,7 +52,7 @@ export function useManualLogsQuery() {
 export function useCreateManualLogMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: manualLogApi.create,
+    mutationFn: (body: CorrectionBody) => manualLogApi.create(body),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: MANUAL_LOGS_KEY });
     },

@@ -53,7 +53,7 @@ export function useOvertimeQuery() {
 export function useCreateOvertimeMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: overtimeApi.create,
+    mutationFn: (body: OvertimeBody) => overtimeApi.create(body),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: OVERTIME_KEY });
     },

@@ -32,7 +32,7 @@ export function useWfhQuery() {
 export function useCreateWfhMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: wfhApi.create,
+    mutationFn: (body: WfhBody) => wfhApi.create(body),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: WFH_KEY });
     },

@@ -1,0 +1,24 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
+/** A failed response as the HTTP client reports it, with the server's body. */
+export function serverError(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    config,
+  });
+}
+
+/** A promise whose outcome the test decides later. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
