@@ -113,6 +113,14 @@ describe('downloadReport', () => {
     expect(reportFileName({ ...late, employeeId: 5 })).toBe(reportFileName(late));
   });
 
+  test('a saved address with a final "/" gives one slash before the path', async () => {
+    useServerConfigStore.setState({ customApiBaseUrl: `${BASE}/` });
+    await downloadReport(late);
+    expect(lastCall()[0]).toMatch(
+      /^https:\/\/hr\.example\.com\/api\/v1\/attendance\/reports\/export\/excel\?/,
+    );
+  });
+
   test('reads the server address at the moment of the call', async () => {
     await downloadReport(late);
     useServerConfigStore.setState({ customApiBaseUrl: 'http://10.0.0.2:8000/api/v1' });

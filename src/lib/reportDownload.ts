@@ -1,6 +1,6 @@
 import type { EntityId } from '@/api/directory';
 import { getAuthSnapshot } from '@/session/authStore';
-import { getApiBaseUrl } from '@/session/serverConfigStore';
+import { getApiBaseUrl, joinUrl } from '@/session/serverConfigStore';
 
 import { fileTransfer } from './fileTransfer';
 
@@ -78,7 +78,8 @@ export function reportExportUrl(request: ReportRequest, baseUrl: string): string
     request.format === 'excel'
       ? '/attendance/reports/export/excel'
       : '/attendance/reports/export/pdf';
-  return `${baseUrl}${path}?${reportQuery(request)}`;
+  // A saved address may end in "/"; the shared client joins it the same way.
+  return `${joinUrl(baseUrl, path)}?${reportQuery(request)}`;
 }
 
 /**
