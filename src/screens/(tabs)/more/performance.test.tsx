@@ -42,9 +42,9 @@ const review: PerformanceReview = {
 };
 
 function deferred() {
-  let resolve!: () => void;
+  let resolve!: (value: undefined) => void;
   let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<undefined>((res, rej) => {
     resolve = res;
     reject = rej;
   });
@@ -170,7 +170,7 @@ test('acknowledging a review turns only the review buttons into spinners, then r
   expect(screen.queryByTestId('disciplinary-acknowledge-5-spinner')).toBeNull();
 
   jest.mocked(hrApi.reviews).mockResolvedValue([{ ...second, status: 'acknowledged' }]);
-  await act(async () => sending.resolve());
+  await act(async () => sending.resolve(undefined));
   await waitFor(() =>
     expect(screen.queryByTestId('review-acknowledge-rv-2')).not.toBeOnTheScreen(),
   );
@@ -192,7 +192,7 @@ test('acknowledging a disciplinary record shows "Acknowledged" once the list rel
   expect(screen.getByTestId('review-acknowledge-rv-1')).toBeEnabled();
 
   jest.mocked(hrApi.disciplinary).mockResolvedValue([{ ...warning, acknowledged: true }, other]);
-  await act(async () => sending.resolve());
+  await act(async () => sending.resolve(undefined));
   const card = await screen.findByTestId('disciplinary-5');
   await waitFor(() => expect(within(card).getByText('Acknowledged')).toBeOnTheScreen());
   expect(within(card).getByText('Acknowledged')).toHaveStyle({ color: '#16a34a' });
