@@ -5,11 +5,11 @@ import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
 import { buildLoginBody } from '@/api/auth';
-import LoginScreen from '@/screens/(auth)/login';
+import { api } from '@/session/api';
+import { useAuthStore } from '@/session/authStore';
 import { renderWithProviders, resetStores, userEvent } from '@/test-utils';
 
-import { api } from './api';
-import { useAuthStore } from './authStore';
+import LoginScreen from './login';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-application', () => ({ getAndroidId: () => 'android-id-42' }));

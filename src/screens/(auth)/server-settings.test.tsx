@@ -2,10 +2,14 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
-import ServerSettingsScreen from '@/screens/(auth)/server-settings';
+import {
+  DEFAULT_API_BASE_URL,
+  getApiBaseUrl,
+  useServerConfigStore,
+} from '@/session/serverConfigStore';
 import { renderWithProviders, resetStores, spyOnAlerts, userEvent } from '@/test-utils';
 
-import { DEFAULT_API_BASE_URL, getApiBaseUrl, useServerConfigStore } from './serverConfigStore';
+import ServerSettingsScreen from './server-settings';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const STORED = 'https://old.example.com/api/v1';

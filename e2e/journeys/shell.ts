@@ -1,0 +1,249 @@
+// The app shell in a browser: start-up and the route guard, the four portals, phone
+// binding, the server address screen, the stored session, sign-out and token renewal.
+import type { Page, Request, Response } from 'playwright-core';
+
+import {
+  expect,
+  expectVisible,
+  openTab,
+  pressDialogButton,
+  signIn,
+  visibleText,
+  type AccountName,
+} from '../support';
+import type { Journey } from '../types';
+
+const DEVICE_WARNING =
+  "This device isn't registered for punching. Ask HR to reset your device binding, or reset it yourself from the Profile tab > This Device, then sign in again here.";
+
+function byTestId(page: Page, testId: string) {
+  return page.getByTestId(testId).locator('visible=true').first();
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
+
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function expectPath(page: Page, expected: string) {
+  await page.waitForURL((url) => url.pathname === expected);
+  expect(pathname(page)).toBe(expected);
+}
+
+/** Signs in and waits for the phone registration that follows an employee's sign-in. */
+async function signInEmployee(page: Page, appUrl: string, account: AccountName) {
+  const registered = page.waitForResponse((r: Response) =>
+    r.url().endsWith('/mobile/devices/register'),
+  );
+  await signIn(page, appUrl, account);
+  return registered;
+}
+
+export default [
+  {
+    name: 'cold start with nothing stored shows the sign-in screen',
+    async run({ page, appUrl }) {
+      await page.goto(`${appUrl}/`);
+      await expectPath(page, '/login');
+      await expectVisible(page, 'Sign in to continue');
+      await expectVisible(page, 'Sign In');
+      expect(await visibleText(page, /^Quorvia v/).textContent()).toMatch(/^Quorvia v\S+/);
+
+      // A deep link into a portal while signed out also ends on the sign-in screen.
+      await page.goto(`${appUrl}/admin/approvals`);
+      await expectPath(page, '/login');
+      await expectVisible(page, 'Sign in to continue');
+    },
+  },
+  {
+    name: 'each portal signs in and lands in the portal of the role',
+    async run({ appUrl, newPhone }) {
+      const cases: [AccountName, string, string, string][] = [
+        ['employee', '/', 'tab-index', 'Hi, Aisha Rahman'],
+        ['admin', '/admin', 'tab-admin-index', 'Dashboard'],
+        ['partner', '/admin', 'tab-admin-index', 'Dashboard'],
+        ['superadmin', '/admin', 'tab-admin-index', 'Dashboard'],
+      ];
+      for (const [account, path, tab, text] of cases) {
+        const { page } = await newPhone();
+        await signIn(page, appUrl, account);
+        await expectPath(page, path);
+        await byTestId(page, tab).waitFor();
+        await expectVisible(page, text);
+        expect(await stored(page, 'access_token')).toBeTruthy();
+        // Admin users never register a phone.
+        if (account !== 'employee') expect(await stored(page, 'device_token')).toBe(null);
+      }
+    },
+  },
+  {
+    name: 'a second phone for the same employee gets the 409 and the punch warning',
+    async run({ page, appUrl, newPhone }) {
+      const first = await signInEmployee(page, appUrl, 'employee2');
+      expect(first.status()).toBe(200);
+      await until(async () => !!(await stored(page, 'device_token')), 'the first binding');
+      await expectVisible(page, 'Hi, Omar Haddad');
+      expect(await page.getByText(DEVICE_WARNING).count()).toBe(0);
+
+      const { page: second } = await newPhone();
+      const refused = await signInEmployee(second, appUrl, 'employee2');
+      expect(refused.status()).toBe(409);
+      // Still signed in, in the employee portal, but without a device token.
+      await expectPath(second, '/');
+      await expectVisible(second, 'Hi, Omar Haddad');
+      await expectVisible(second, DEVICE_WARNING);
+      expect(await stored(second, 'access_token')).toBeTruthy();
+      expect(await stored(second, 'device_token')).toBe(null);
+      for (const id of ['punch-in', 'punch-out']) {
+        const button = byTestId(second, id);
+        const disabled =
+          (await button.getAttribute('aria-disabled')) === 'true' || (await button.isDisabled());
+        expect(disabled).toBe(true);
+      }
+    },
+  },
+  {
+    name: 'the server address screen refuses, saves and resets',
+    async run({ page, appUrl, backend }) {
+      await page.goto(`${appUrl}/login`);
+      await expectVisible(page, 'Sign in to continue');
+      await byTestId(page, 'server-settings-button').click();
+      await expectPath(page, '/server-settings');
+      await expectVisible(page, 'Server Address');
+      expect(await page.getByText('Reset to Default').count()).toBe(0);
+
+      const field = byTestId(page, 'server-address');
+      await field.fill('https://');
+      await byTestId(page, 'server-save').click();
+      await expectVisible(page, 'Server address must start with http:// or https://');
+      await pressDialogButton(page, 'Invalid address', 'OK');
+      expect(pathname(page)).toBe('/server-settings');
+
+      // The backend's own address (another origin): the next request must go there.
+      await field.fill(`  ${backend.apiUrl}  `);
+      await byTestId(page, 'server-save').click();
+      await expectVisible(page, 'Custom server address saved.');
+      await pressDialogButton(page, 'Saved', 'OK');
+      await expectPath(page, '/login');
+      expect(await stored(page, 'custom_api_base_url')).toBe(backend.apiUrl);
+
+      const loginRequest = page.waitForRequest((r: Request) => r.url().endsWith('/auth/login'));
+      await byTestId(page, 'login-code').fill('DEMOCO');
+      await byTestId(page, 'login-username').fill('employee2');
+      await byTestId(page, 'login-password').fill('wrong password');
+      await byTestId(page, 'login-submit').click();
+      expect((await loginRequest).url()).toBe(`${backend.apiUrl}/auth/login`);
+      await expectVisible(page, 'Invalid username, password or code');
+
+      await byTestId(page, 'server-settings-button').click();
+      await expectPath(page, '/server-settings');
+      expect(await byTestId(page, 'server-address').inputValue()).toBe(backend.apiUrl);
+      await byTestId(page, 'server-reset').click();
+      await expectVisible(page, 'Back to the default Quorvia server.');
+      await pressDialogButton(page, 'Reset', 'OK');
+      await expectPath(page, '/login');
+      expect(await stored(page, 'custom_api_base_url')).toBe(null);
+
+      await byTestId(page, 'server-settings-button').click();
+      await expectPath(page, '/server-settings');
+      expect(await byTestId(page, 'server-address').inputValue()).toBe('');
+      expect(await page.getByText('Reset to Default').count()).toBe(0);
+    },
+  },
+  {
+    name: 'the session survives a reload',
+    async run({ page, appUrl, newPhone }) {
+      await signInEmployee(page, appUrl, 'employee2');
+      await until(async () => !!(await stored(page, 'device_token')), 'the binding');
+      await page.reload();
+      await expectPath(page, '/');
+      await expectVisible(page, 'Hi, Omar Haddad');
+      expect(await page.getByText(DEVICE_WARNING).count()).toBe(0);
+
+      const { page: admin } = await newPhone();
+      await signIn(admin, appUrl, 'admin');
+      await openTab(admin, 'tab-admin-approvals');
+      await expectPath(admin, '/admin/approvals');
+      await admin.reload();
+      await expectPath(admin, '/admin/approvals');
+      await byTestId(admin, 'tab-admin-approvals').waitFor();
+    },
+  },
+  {
+    name: 'sign-out returns to the sign-in screen and the next user sees only their own data',
+    async run({ page, appUrl, newPhone }) {
+      await signInEmployee(page, appUrl, 'employee');
+      await openTab(page, 'tab-profile');
+      await expectPath(page, '/profile');
+      await until(
+        async () => (await byTestId(page, 'profile-name').textContent()) === 'Aisha Rahman',
+        "the first user's profile",
+      );
+      await byTestId(page, 'sign-out').click();
+      await expectPath(page, '/login');
+      await expectVisible(page, 'Sign in to continue');
+      for (const key of ['access_token', 'refresh_token', 'user', 'device_token']) {
+        expect(await stored(page, key)).toBe(null);
+      }
+      // Going back in the browser does not reopen the portal.
+      await page.goBack().catch(() => null);
+      await expectPath(page, '/login');
+
+      // The profile must come from the new user's own request, not the cache.
+      await signInEmployee(page, appUrl, 'employee2');
+      await openTab(page, 'tab-profile');
+      await until(
+        async () => (await byTestId(page, 'profile-name').textContent()) === 'Omar Haddad',
+        "the second user's profile",
+      );
+      expect(await page.getByText('Aisha Rahman').count()).toBe(0);
+
+      const { page: admin } = await newPhone();
+      await signIn(admin, appUrl, 'admin');
+      await openTab(admin, 'tab-admin-profile');
+      await expectPath(admin, '/admin/profile');
+      await expectVisible(admin, 'Daniel Carter');
+      await byTestId(admin, 'sign-out').click();
+      await expectPath(admin, '/login');
+      expect(await stored(admin, 'access_token')).toBe(null);
+    },
+  },
+  {
+    name: 'an expired access token is renewed without the user noticing',
+    accessTtlSeconds: 3,
+    async run({ page, appUrl }) {
+      await signInEmployee(page, appUrl, 'employee2');
+      await expectVisible(page, 'Hi, Omar Haddad');
+      const firstAccess = await stored(page, 'access_token');
+      const firstRefresh = await stored(page, 'refresh_token');
+      await page.waitForTimeout(4_000);
+
+      const refreshed = page.waitForResponse((r: Response) => r.url().endsWith('/auth/refresh'));
+      const profile = page.waitForResponse(
+        (r: Response) => r.url().endsWith('/personnel/employees/me') && r.status() === 200,
+      );
+      await openTab(page, 'tab-profile');
+      expect((await refreshed).status()).toBe(200);
+      await profile;
+      await until(
+        async () => (await byTestId(page, 'profile-name').textContent()) === 'Omar Haddad',
+        'the profile after renewal',
+      );
+      expect(pathname(page)).toBe('/profile');
+      expect(await page.getByTestId('message-dialog').count()).toBe(0);
+      expect((await stored(page, 'access_token')) !== firstAccess).toBe(true);
+      expect(await stored(page, 'refresh_token')).toBeTruthy();
+      expect((await stored(page, 'refresh_token')) !== firstRefresh).toBe(true);
+      // The phone stays bound through the renewal.
+      expect(await stored(page, 'device_token')).toBeTruthy();
+    },
+  },
+] satisfies Journey[];
