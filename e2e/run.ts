@@ -67,14 +67,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 
   let passed = 0;
@@ -90,6 +83,8 @@ async function main() {
     const backendRoot = backend.url.replace(/\/$/, '');
     current = new URL(backendRoot);
     const contexts: import('playwright-core').BrowserContext[] = [];
+    // Uncaught errors on any phone of the journey fail it, not just on the first one.
+    const pageErrors: string[] = [];
     const newPhone = async (options?: BrowserContextOptions) => {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
@@ -100,12 +95,11 @@ async function main() {
       });
       contexts.push(context);
       const page = await context.newPage();
+      page.on('pageerror', (e) => pageErrors.push(String(e)));
       page.setDefaultTimeout(10_000);
       return { context, page };
     };
     const { context, page } = await newPhone();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(String(e)));
     const ctx: JourneyContext = {
       browser,
       context,

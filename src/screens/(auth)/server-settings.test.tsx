@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
@@ -135,6 +135,29 @@ test.each([
   expect(alerts.spy).not.toHaveBeenCalled();
   expect(back).not.toHaveBeenCalled();
   expect(useServerConfigStore.getState().customApiBaseUrl).toBe(STORED);
+});
+
+test('a second press while saving stores once, shows one dialog and goes back once', async () => {
+  let release: () => void = () => {};
+  (SecureStore.setItemAsync as jest.Mock).mockImplementationOnce(
+    (key: string, value: string) =>
+      new Promise<void>((resolve) => {
+        release = () => {
+          store.set(key, value);
+          resolve();
+        };
+      }),
+  );
+  renderWithProviders(<ServerSettingsScreen />);
+  await userEvent.setup().type(screen.getByTestId('server-address'), 'https://a.example.com');
+  fireEvent.press(screen.getByTestId('server-save'));
+  fireEvent.press(screen.getByTestId('server-save'));
+  expect(screen.getByTestId('server-save-spinner')).toBeTruthy();
+  release();
+  await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+  expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(1);
+  expect(alerts.spy).toHaveBeenCalledTimes(1);
+  expect(store.get('custom_api_base_url')).toBe('https://a.example.com');
 });
 
 test('going back without history returns to the login screen', async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,10 +16,29 @@ export default function ServerSettingsScreen() {
   const customApiBaseUrl = useServerConfigStore((s) => s.customApiBaseUrl);
   const setCustomApiBaseUrl = useServerConfigStore((s) => s.setCustomApiBaseUrl);
   const [address, setAddress] = useState(customApiBaseUrl ?? '');
+  const [saving, setSaving] = useState(false);
+  // A second tap before the first save lands would show two dialogs and go back twice.
+  const savingRef = useRef(false);
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/login');
+  };
+
+  /** Stores the address (or removes it); false when storage refused. */
+  const store = async (next: string | null) => {
+    if (savingRef.current) return false;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await setCustomApiBaseUrl(next);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
   };
 
   const handleSave = async () => {
@@ -28,11 +47,7 @@ export default function ServerSettingsScreen() {
       showMessageDialog('Invalid address', 'Server address must start with http:// or https://');
       return;
     }
-    try {
-      await setCustomApiBaseUrl(trimmed || null);
-    } catch {
-      return;
-    }
+    if (!(await store(trimmed || null))) return;
     showMessageDialog(
       'Saved',
       trimmed ? 'Custom server address saved.' : 'Reset to the default Quorvia server.',
@@ -41,12 +56,9 @@ export default function ServerSettingsScreen() {
   };
 
   const handleReset = async () => {
+    if (savingRef.current) return;
     setAddress('');
-    try {
-      await setCustomApiBaseUrl(null);
-    } catch {
-      return;
-    }
+    if (!(await store(null))) return;
     showMessageDialog('Reset', 'Back to the default Quorvia server.');
     goBack();
   };
@@ -86,7 +98,7 @@ export default function ServerSettingsScreen() {
           Leave blank to use the default Quorvia server. Only change this if you were told to — for
           example, if your company runs Quorvia on its own server.
         </Text>
-        <BusyButton label="Save" onPress={handleSave} testID="server-save" />
+        <BusyButton label="Save" onPress={handleSave} busy={saving} testID="server-save" />
         {customApiBaseUrl ? (
           <Pressable
             accessibilityRole="button"
