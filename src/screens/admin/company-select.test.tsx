@@ -1,0 +1,116 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+
+import { api } from '@/session/api';
+import { useAuthStore } from '@/session/authStore';
+import { renderWithProviders, resetStores, signInAs, userEvent } from '@/test-utils';
+
+import CompanySelectScreen from './company-select';
+
+jest.setTimeout(20_000);
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ replace: mockReplace, back: jest.fn(), canGoBack: () => true }),
+}));
+
+const ALL = [
+  { id: 'c1', name: 'Acme Trading', short_name: 'ACME', employee_count: 42 },
+  { id: 'c2', name: 'Blue Fin', short_name: 'BFIN', employee_count: 7 },
+];
+
+let sent: InternalAxiosRequestConfig[];
+const originalAdapter = api.defaults.adapter;
+
+// Answers at the transport, so the session headers of the real client are what is seen.
+const adapter: AxiosAdapter = async (config) => {
+  sent.push(config);
+  const search = (config.params as { search?: string } | undefined)?.search;
+  const data =
+    config.url === '/companies'
+      ? ALL.filter((c) => !search || c.name.toLowerCase().includes(search.toLowerCase()))
+      : {};
+  return { data, status: 200, statusText: 'OK', headers: {}, config };
+};
+
+beforeEach(() => {
+  resetStores();
+  mockReplace.mockClear();
+  sent = [];
+  api.defaults.adapter = adapter;
+  signInAs({ role: 'superadmin' }, { activeCompanyId: 'c2', activeCompanyName: 'Blue Fin' });
+});
+
+afterEach(() => {
+  api.defaults.adapter = originalAdapter;
+});
+
+const companyRequests = () => sent.filter((c) => c.url === '/companies').map((c) => c.params);
+
+test('lists companies, highlighting the active one with a check mark; no search when empty', async () => {
+  renderWithProviders(<CompanySelectScreen />);
+  expect(await screen.findByText('Acme Trading')).toBeTruthy();
+  expect(companyRequests()).toEqual([undefined]);
+  expect(screen.getByText('ACME · 42 employees')).toBeTruthy();
+  expect(screen.getByTestId('company-row-c2')).toHaveStyle({ backgroundColor: '#f0f9ff' });
+  expect(screen.getByTestId('company-row-c2')).toHaveTextContent(/✓$/);
+  expect(screen.getByTestId('company-row-c1')).not.toHaveTextContent(/✓/);
+});
+
+test('each search text has its own cached list', async () => {
+  const user = userEvent.setup();
+  renderWithProviders(<CompanySelectScreen />);
+  await screen.findByText('Acme Trading');
+  const field = screen.getByPlaceholderText('Search companies...');
+  await user.type(field, 'bl');
+  await waitFor(() => expect(screen.queryByText('Acme Trading')).toBeNull());
+  expect(companyRequests()).toEqual([undefined, { search: 'b' }, { search: 'bl' }]);
+
+  await user.type(field, 'x');
+  expect(await screen.findByText('No companies found.')).toBeTruthy();
+  await user.clear(field);
+  // Back to the empty text: the first list is still cached, so it shows at once.
+  expect(screen.getByText('Acme Trading')).toBeTruthy();
+});
+
+test('choosing stores the company, marks every query stale and returns to the dashboard', async () => {
+  const user = userEvent.setup();
+  const { queryClient } = renderWithProviders(<CompanySelectScreen />);
+  queryClient.setQueryData(['today-stats'], { present: 1 });
+  queryClient.setQueryData(['employee-directory'], []);
+  await screen.findByText('Acme Trading');
+
+  await user.press(screen.getByRole('button', { name: 'Acme Trading' }));
+  await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/admin'));
+  expect(useAuthStore.getState()).toMatchObject({
+    activeCompanyId: 'c1',
+    activeCompanyName: 'Acme Trading',
+  });
+  for (const key of [['today-stats'], ['employee-directory']])
+    expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
+  // The list on screen is active, so it is fetched again straight away.
+  await waitFor(() => expect(companyRequests()).toHaveLength(2));
+
+  await act(() => api.get('/attendance/stats/today'));
+  expect(sent.at(-1)?.headers.get('X-Company-Id')).toBe('c1');
+});
+
+test('choosing the active company again still stores it and returns', async () => {
+  const user = userEvent.setup();
+  const setActiveCompany = jest.spyOn(useAuthStore.getState(), 'setActiveCompany');
+  renderWithProviders(<CompanySelectScreen />);
+  await user.press(await screen.findByRole('button', { name: 'Blue Fin' }));
+  await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/admin'));
+  expect(setActiveCompany).toHaveBeenCalledWith('c2', 'Blue Fin');
+});
+
+test('when storing fails the company and the screen stay', async () => {
+  const user = userEvent.setup();
+  const { queryClient } = renderWithProviders(<CompanySelectScreen />);
+  useAuthStore.setState({ setActiveCompany: () => Promise.reject(new Error('keychain')) });
+  const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+  await user.press(await screen.findByRole('button', { name: 'Acme Trading' }));
+  expect(useAuthStore.getState().activeCompanyId).toBe('c2');
+  expect(mockReplace).not.toHaveBeenCalled();
+  expect(invalidate).not.toHaveBeenCalled();
+});
