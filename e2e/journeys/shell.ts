@@ -3,6 +3,8 @@
 import type { Page, Request, Response } from 'playwright-core';
 
 import {
+  ACCOUNTS,
+  DEMO_PASSWORD,
   expect,
   expectVisible,
   openTab,
@@ -45,6 +47,17 @@ async function signInEmployee(page: Page, appUrl: string, account: AccountName) 
   );
   await signIn(page, appUrl, account);
   return registered;
+}
+
+/** Signs in on the login screen already shown, without reloading the app (the cache lives on). */
+async function signInInPlace(page: Page, account: AccountName) {
+  const { portal, code, username } = ACCOUNTS[account];
+  await byTestId(page, `portal-${portal}`).click();
+  await byTestId(page, 'login-code').fill(code);
+  await byTestId(page, 'login-username').fill(username);
+  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'login-submit').click();
+  await page.waitForURL((url) => url.pathname !== '/login');
 }
 
 export default [
@@ -197,8 +210,8 @@ export default [
       await page.goBack().catch(() => null);
       await expectPath(page, '/login');
 
-      // The profile must come from the new user's own request, not the cache.
-      await signInEmployee(page, appUrl, 'employee2');
+      // Same page, no reload: the profile must come from the new user's request, not the cache.
+      await signInInPlace(page, 'employee2');
       await openTab(page, 'tab-profile');
       await until(
         async () => (await byTestId(page, 'profile-name').textContent()) === 'Omar Haddad',
