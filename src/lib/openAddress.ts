@@ -1,12 +1,13 @@
 import * as Linking from 'expo-linking';
 
+import type { OpenWebAddress } from './openAddress.types';
 import { safeWebAddress } from './safeUrl';
 
 /**
- * Hands a web address to the system (the browser or the app registered for it).
- * Resolves true when it was handed over; unsafe addresses and failures give false.
+ * Hands a web address to the phone (the browser or the app registered for it).
+ * Unsafe addresses are never handed over, and a failure to open gives false.
  */
-export async function openWebAddress(address: unknown): Promise<boolean> {
+export const openWebAddress: OpenWebAddress = async (address) => {
   const safe = safeWebAddress(address);
   if (!safe) return false;
   try {
@@ -15,4 +16,4 @@ export async function openWebAddress(address: unknown): Promise<boolean> {
   } catch {
     return false;
   }
-}
+};
