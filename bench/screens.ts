@@ -137,56 +137,68 @@ function directory(count: number) {
   }));
 }
 
-/** Fulfils a route with a large answer and notes the moment the answer left. */
-function fulfilWith(body: unknown) {
-  const sent = { at: 0 };
-  const handler = async (route: Route) => {
-    const json = JSON.stringify(body);
-    sent.at = Date.now();
-    await route.fulfill({ status: 200, contentType: 'application/json', body: json });
-  };
-  return { sent, handler };
+/**
+ * Measures inside the page: when the answer to `urlPart` finished loading, and when the
+ * first element whose test id starts with `rowPrefix` was added to the page.
+ */
+function probeScript(urlPart: string, rowPrefix: string) {
+  return `(() => {
+    const probe = (window.__probe = { answerAt: 0, firstRowAt: 0 });
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url) {
+      if (String(url).includes(${JSON.stringify(urlPart)})) {
+        this.addEventListener('load', () => { probe.answerAt = performance.now(); });
+      }
+      return open.apply(this, arguments);
+    };
+    new MutationObserver(() => {
+      if (!probe.firstRowAt && document.querySelector('[data-testid^=${JSON.stringify(rowPrefix)}]')) {
+        probe.firstRowAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();`;
 }
+
+async function probeResult(page: Page): Promise<number> {
+  await page.waitForFunction('window.__probe && window.__probe.answerAt && window.__probe.firstRowAt');
+  return page.evaluate('window.__probe.firstRowAt - window.__probe.answerAt') as Promise<number>;
+}
+
+const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
 
 export const BOARD_ROW = '[data-testid^="board-row-"]';
 export const PICKER_ROW = '[data-testid^="employee-picker-row-"]';
 
-export async function measureBoard(
-  browser: Browser,
-  appUrl: string,
-  count: number,
-): Promise<ListMeasure> {
+export async function measureBoard(browser: Browser, appUrl: string, count: number): Promise<ListMeasure> {
   const { context, page } = await openAs(browser, appUrl, 'admin');
-  const { sent, handler } = fulfilWith(records(count));
-  await page.route('**/api/v1/attendance/records**', handler);
-  await page.route(
-    '**/api/v1/personnel/employees/directory**',
-    fulfilWith(directory(1000)).handler,
-  );
+  await page.addInitScript(probeScript('/attendance/records', 'board-row-'));
+  const body = json(records(count));
+  await page.route('**/api/v1/attendance/records**', (route: Route) => route.fulfill(body));
   await page.goto(`${appUrl}/admin/attendance`);
-  await page.locator(BOARD_ROW).first().waitFor({ state: 'visible' });
-  const firstRowsMs = Date.now() - sent.at;
+  const firstRowsMs = await probeResult(page);
   await page.waitForTimeout(500);
   const rowsMounted = await page.locator(BOARD_ROW).count();
   await context.close();
   return { name: `attendance board, ${count} records`, count, rowsMounted, firstRowsMs };
 }
 
-export async function measurePicker(
-  browser: Browser,
-  appUrl: string,
-  count: number,
-): Promise<ListMeasure> {
+export async function measurePicker(browser: Browser, appUrl: string, count: number): Promise<ListMeasure> {
   const { context, page } = await openAs(browser, appUrl, 'admin');
-  const { sent, handler } = fulfilWith(directory(count));
-  await page.route('**/api/v1/personnel/employees/directory**', handler);
+  await page.addInitScript(probeScript('/personnel/employees/directory', 'employee-picker-row-'));
+  // The directory answer is held back until the picker is open, so its rows come from it.
+  let release = () => {};
+  const pickerOpen = new Promise<void>((resolve) => (release = resolve));
+  const body = json(directory(count));
+  await page.route('**/api/v1/personnel/employees/directory**', async (route: Route) => {
+    await pickerOpen;
+    await route.fulfill(body);
+  });
   await page.goto(`${appUrl}/admin/attendance`);
   await page.getByTestId('org-filter-selector').locator('visible=true').first().click();
   await page.getByTestId('org-filter-employee').locator('visible=true').first().click();
-  const opened = Date.now();
-  await page.locator(PICKER_ROW).first().waitFor({ state: 'visible' });
-  // The directory is usually cached by the time the picker opens: time from the press.
-  const firstRowsMs = Date.now() - Math.max(sent.at, opened);
+  await page.getByTestId('employee-picker-search').locator('visible=true').first().waitFor();
+  release();
+  const firstRowsMs = await probeResult(page);
   await page.waitForTimeout(500);
   const rowsMounted = await page.locator(PICKER_ROW).count();
   await context.close();

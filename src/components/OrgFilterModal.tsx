@@ -114,6 +114,10 @@ export function EmployeePickerSheet({
         keyExtractor={(entry, index) => asText(entry.id) || `row-${index}`}
         keyboardShouldPersistTaps="handled"
         style={styles.pickerList}
+        // The list is short on screen: a small window keeps a long directory cheap.
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         renderItem={({ item }) => {
           const label = employeeLabel(item);
           return (
