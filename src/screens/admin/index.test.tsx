@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { api } from '@/session/api';
 import { renderWithProviders, resetStores, signInAs, userEvent } from '@/test-utils';
@@ -116,4 +117,24 @@ test('malformed answers show no cards and the empty text', async () => {
   renderWithProviders(<AdminDashboardScreen />);
   expect(await screen.findByText('No attendance data for today yet.')).toBeTruthy();
   expect(screen.queryByTestId('stat-present')).toBeNull();
+});
+
+test('the refresh indicator shows for the first load only, and pulling down asks both again', async () => {
+  signInAs({ role: 'admin' });
+  renderWithProviders(<AdminDashboardScreen />);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await screen.findByText('Ana Lopez');
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+  getSpy.mockClear();
+  getSpy.mockImplementation(() => new Promise(() => {}));
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(getSpy.mock.calls.map(([path]) => path).sort()).toEqual([
+    '/attendance/stats/today',
+    '/attendance/who-in-now',
+  ]);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  expect(screen.getByText('Ana Lopez')).toBeTruthy();
 });

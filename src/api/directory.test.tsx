@@ -1,0 +1,52 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { api } from '@/session/api';
+import { createTestQueryClient } from '@/test-utils';
+
+import {
+  DIRECTORY_KEY,
+  EMPLOYEE_DIRECTORY_KEY,
+  useDirectoryQuery,
+  useEmployeeDirectoryQuery,
+} from './directory';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('"employee-directory" and "directory" are separate entries of the same endpoint', async () => {
+  const get = jest.spyOn(api, 'get').mockResolvedValue({ data: [{ id: 1 }] });
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const { result } = renderHook(
+    () => ({ board: useEmployeeDirectoryQuery(), inbox: useDirectoryQuery() }),
+    { wrapper },
+  );
+  await waitFor(() => expect(result.current.inbox.isSuccess).toBe(true));
+  await waitFor(() => expect(result.current.board.isSuccess).toBe(true));
+  expect(get.mock.calls).toEqual([
+    ['/personnel/employees/directory'],
+    ['/personnel/employees/directory'],
+  ]);
+
+  await client.invalidateQueries({ queryKey: DIRECTORY_KEY });
+  expect(get).toHaveBeenCalledTimes(3);
+  expect(client.getQueryState(EMPLOYEE_DIRECTORY_KEY)?.isInvalidated).toBe(false);
+});
+
+test('a directory that is not a list reads as an empty one; the hook can wait', async () => {
+  const get = jest.spyOn(api, 'get').mockResolvedValue({ data: '<html>' });
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const { result, rerender } = renderHook(
+    ({ enabled }: { enabled: boolean }) => useEmployeeDirectoryQuery(enabled),
+    { wrapper, initialProps: { enabled: false } },
+  );
+  expect(get).not.toHaveBeenCalled();
+  rerender({ enabled: true });
+  await waitFor(() => expect(result.current.data).toEqual([]));
+});
