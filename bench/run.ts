@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, freePort, startFrontDoor } from '../e2e/frontDoor';
 import { startServer } from '../server/src/app';
