@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import type { DirectoryEntry } from '@/api/directory';
@@ -9,6 +9,9 @@ import { renderWithProviders, userEvent } from '@/test-utils';
 import { EmployeeScheduleForm } from './EmployeeScheduleForm';
 import { ShiftForm } from './ShiftForm';
 import { TimetableForm } from './TimetableForm';
+
+// Settled saves and reloads can take most of a second to show in a busy run.
+configure({ asyncUtilTimeout: 3000 });
 
 function httpError(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };

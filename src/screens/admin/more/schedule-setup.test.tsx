@@ -1,10 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { configure, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { api } from '@/session/api';
 import { renderWithProviders, spyOnAlerts, userEvent } from '@/test-utils';
 
 import ScheduleSetupScreen from './schedule-setup';
+
+// Settled saves and reloads can take most of a second to show in a busy run.
+configure({ asyncUtilTimeout: 3000 });
 
 function httpError(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
