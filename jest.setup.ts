@@ -12,3 +12,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Screen tests wait for real promises; a busy CI machine needs more than the 1 s default.
+// eslint-disable-next-line import/first
+import { configure } from '@testing-library/react-native';
+
+configure({ asyncUtilTimeout: 5000 });

@@ -34,6 +34,7 @@ export function ChoicePills<T extends string | number>({
         accessibilityRole="button"
         accessibilityLabel={choice.label}
         accessibilityState={{ selected: active, disabled: !!disabled }}
+        aria-selected={active}
         disabled={disabled}
         onPress={() => onSelect(choice.value)}
         style={[styles.pill, active ? styles.active : styles.inactive]}

@@ -12,7 +12,8 @@ export const ADMIN_TABS = [
 
 export default function AdminTabsLayout() {
   return (
-    <Tabs screenOptions={{ tabBarActiveTintColor: '#1e3a5f' }}>
+    // Back from the company selection returns to the tab it was opened from.
+    <Tabs backBehavior="history" screenOptions={{ tabBarActiveTintColor: '#1e3a5f' }}>
       {ADMIN_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
