@@ -21,6 +21,7 @@ import { asText } from '@/lib/safe';
 import { BottomSheet } from './BottomSheet';
 import { BusyButton } from './BusyButton';
 import { ChoicePills } from './ChoicePills';
+import { TextButton } from './TextButton';
 import { fieldStyles } from './TextField';
 import { colors } from './theme';
 
@@ -99,15 +100,13 @@ export function EmployeePickerSheet({
         testID={`${testID}-search`}
       />
       {allowAny ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Any employee"
+        <TextButton
+          label="Any employee"
           onPress={() => handleSelect(null)}
           style={styles.pickerRow}
+          textStyle={styles.anyText}
           testID={`${testID}-any`}
-        >
-          <Text style={styles.anyText}>Any employee</Text>
-        </Pressable>
+        />
       ) : null}
       <FlatList
         data={matches}
@@ -121,15 +120,13 @@ export function EmployeePickerSheet({
         renderItem={({ item }) => {
           const label = employeeLabel(item);
           return (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={label}
+            <TextButton
+              label={label}
               onPress={() => handleSelect(item)}
               style={styles.pickerRow}
+              textStyle={styles.rowText}
               testID={`${testID}-row-${asText(item.id)}`}
-            >
-              <Text style={styles.rowText}>{label}</Text>
-            </Pressable>
+            />
           );
         }}
       />

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/session/authStore';
 
 import { showMessageDialog } from './messageDialog';
+import { TextButton } from './TextButton';
 import { colors } from './theme';
 
 /** Signs out at once; the route guard then shows the sign-in screen. */
@@ -16,15 +17,13 @@ export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Sign Out"
+    <TextButton
+      label="Sign Out"
       onPress={handleSignOut}
       style={styles.button}
+      textStyle={styles.text}
       testID={testID}
-    >
-      <Text style={styles.text}>Sign Out</Text>
-    </Pressable>
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ApprovalRow } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 
+import { TextButton } from '../TextButton';
 import { colors } from '../theme';
 
 export interface ApprovalCardProps {
@@ -27,17 +28,15 @@ export function ApprovalCard({ row, actions }: ApprovalCardProps) {
       {row.meta !== '' ? <Text style={styles.meta}>{row.meta}</Text> : null}
       {actions ? (
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reject"
+          <TextButton
+            label="Reject"
             accessibilityState={{ disabled: actions.disabled }}
             disabled={actions.disabled}
             onPress={actions.onReject}
             style={[styles.button, styles.reject, actions.disabled && styles.inactive]}
+            textStyle={styles.rejectText}
             testID={`approval-${id}-reject`}
-          >
-            <Text style={styles.rejectText}>Reject</Text>
-          </Pressable>
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Approve"

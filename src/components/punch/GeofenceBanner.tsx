@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BannerTint } from '@/lib/geo';
+
+import { TextButton } from '../TextButton';
 
 export const BANNER_TINTS: Readonly<
   Record<BannerTint, { background: string; border: string; text: string }>
@@ -28,18 +30,16 @@ export function GeofenceBanner({ tint, text, checking, onRefresh }: GeofenceBann
       <Text style={[styles.text, { color: colors.text }]} testID="geofence-banner-text">
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={checking ? 'Checking…' : 'Refresh'}
+      <TextButton
+        label={checking ? 'Checking…' : 'Refresh'}
         accessibilityState={{ disabled: checking, busy: checking }}
         disabled={checking}
         onPress={onRefresh}
         hitSlop={8}
         style={[styles.refresh, checking && styles.refreshBusy]}
+        textStyle={styles.refreshText}
         testID="geofence-refresh"
-      >
-        <Text style={styles.refreshText}>{checking ? 'Checking…' : 'Refresh'}</Text>
-      </Pressable>
+      />
     </View>
   );
 }

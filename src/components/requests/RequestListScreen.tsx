@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '@/lib/safe';
 
 import { BusyButton } from '../BusyButton';
 import { StatusBadge } from '../StatusBadge';
+import { TextButton } from '../TextButton';
 import { colors } from '../theme';
 
 /** What one row shows: a bold first line, smaller grey lines, the badge and maybe a red link. */
@@ -75,16 +76,14 @@ export function RequestRow({ content, testID }: { content: RequestRowContent; te
       </View>
       <StatusBadge status={content.status} testID={`${testID}-status`} />
       {content.link ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={content.link.label}
+        <TextButton
+          label={content.link.label}
           onPress={content.link.onPress}
           hitSlop={8}
           style={styles.link}
+          textStyle={styles.linkText}
           testID={`${testID}-link`}
-        >
-          <Text style={styles.linkText}>{content.link.label}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );

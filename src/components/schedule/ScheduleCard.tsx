@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '../TextButton';
 import { colors } from '../theme';
 
 export interface ScheduleCardProps {
@@ -15,16 +16,15 @@ export function ScheduleCard({ title, line, onDelete, testID }: ScheduleCardProp
     <View style={styles.card} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.line}>{line}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <TextButton
+        label="Delete"
         accessibilityLabel={`Delete ${title}`}
         onPress={onDelete}
         hitSlop={8}
         style={styles.delete}
+        textStyle={styles.deleteText}
         testID={testID ? `${testID}-delete` : undefined}
-      >
-        <Text style={styles.deleteText}>Delete</Text>
-      </Pressable>
+      />
     </View>
   );
 }

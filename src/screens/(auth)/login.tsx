@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/auth';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { BusyButton } from '@/components/BusyButton';
+import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { signIn } from '@/session/signIn';
@@ -57,15 +58,14 @@ export default function LoginScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.topRow}>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            label="⚙️"
             accessibilityLabel="Server settings"
             onPress={() => router.push('/server-settings')}
             style={styles.gear}
+            textStyle={styles.gearText}
             testID="server-settings-button"
-          >
-            <Text style={styles.gearText}>⚙️</Text>
-          </Pressable>
+          />
         </View>
 
         <Text style={styles.title} accessibilityRole="header">

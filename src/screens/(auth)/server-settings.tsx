@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyButton } from '@/components/BusyButton';
 import { showMessageDialog } from '@/components/messageDialog';
+import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { isValidServerAddress } from '@/lib/serverAddress';
@@ -70,15 +71,14 @@ export default function ServerSettingsScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          label="‹ Back"
           accessibilityLabel="Back"
           onPress={goBack}
           style={styles.back}
+          textStyle={styles.backText}
           testID="server-settings-back"
-        >
-          <Text style={styles.backText}>‹ Back</Text>
-        </Pressable>
+        />
         <Text style={styles.title} accessibilityRole="header">
           Server Address
         </Text>
@@ -100,15 +100,13 @@ export default function ServerSettingsScreen() {
         </Text>
         <BusyButton label="Save" onPress={handleSave} busy={saving} testID="server-save" />
         {customApiBaseUrl ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reset to Default"
+          <TextButton
+            label="Reset to Default"
             onPress={handleReset}
             style={styles.reset}
+            textStyle={styles.resetText}
             testID="server-reset"
-          >
-            <Text style={styles.resetText}>Reset to Default</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
     </ScrollView>

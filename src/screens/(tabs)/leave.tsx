@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   useApplyLeaveMutation,
@@ -13,6 +13,7 @@ import {
 import { showMessageDialog } from '@/components/messageDialog';
 import { PillsField, RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import { RequestListScreen, type RequestRowContent } from '@/components/requests/RequestListScreen';
+import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { formatDate, formatPlainNumber, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
@@ -115,15 +116,13 @@ export default function LeaveScreen() {
         <Text style={styles.section} accessibilityRole="header">
           My Requests
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="+ New Request"
+        <TextButton
+          label="+ New Request"
           onPress={() => setSheetVisible(true)}
           style={styles.newButton}
+          textStyle={styles.newButtonText}
           testID="leave-new"
-        >
-          <Text style={styles.newButtonText}>+ New Request</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );

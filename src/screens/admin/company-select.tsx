@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
+import { TextButton } from '@/components/TextButton';
 import { fieldStyles } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { asText } from '@/lib/safe';
@@ -46,15 +47,14 @@ export default function CompanySelectScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          label="‹ Back"
           accessibilityLabel="Back"
           onPress={handleBack}
           style={styles.back}
+          textStyle={styles.backText}
           testID="company-select-back"
-        >
-          <Text style={styles.backText}>‹ Back</Text>
-        </Pressable>
+        />
         <Text style={styles.title} accessibilityRole="header">
           Select Company
         </Text>

@@ -5,7 +5,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -24,6 +23,7 @@ import type { EntityId } from '@/api/directory';
 import { ChatHistorySheet } from '@/components/chat/ChatHistorySheet';
 import { MessageBubble } from '@/components/chat/MessageBubble';
 import { actionUrl, chatFileName, toActions, toMessages } from '@/components/chat/chatRules';
+import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
 import { canShareFiles, downloadFromApiPath, shareFile } from '@/lib/reportDownload';
 import { asRecord, asText } from '@/lib/safe';
@@ -45,16 +45,14 @@ function HeaderButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <TextButton
+      label={label}
       onPress={onPress}
       hitSlop={8}
       style={styles.headerButton}
+      textStyle={styles.headerButtonText}
       testID={testID}
-    >
-      <Text style={styles.headerButtonText}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -235,17 +233,15 @@ export default function AiChatScreen() {
           style={styles.input}
           testID="chat-input"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send"
+        <TextButton
+          label="Send"
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => void handleSend()}
           style={[styles.send, !canSend && styles.sendDisabled]}
+          textStyle={styles.sendText}
           testID="chat-send"
-        >
-          <Text style={styles.sendText}>Send</Text>
-        </Pressable>
+        />
       </View>
       <ChatHistorySheet
         visible={historyOpen}
