@@ -21,6 +21,7 @@ import { asText } from '@/lib/safe';
 import { BottomSheet } from './BottomSheet';
 import { BusyButton } from './BusyButton';
 import { ChoicePills } from './ChoicePills';
+import { SheetButtons } from './FormSheet';
 import { TextButton } from './TextButton';
 import { fieldStyles } from './TextField';
 import { colors } from './theme';
@@ -262,21 +263,15 @@ export function OrgFilterModal({ visible, value, onClose, onApply }: OrgFilterMo
             testID="org-filter-area"
           />
         </ScrollView>
-        <View style={styles.buttons}>
-          <BusyButton
-            label="Clear All"
-            variant="secondary"
-            onPress={() => setDraft(EMPTY_ORG_FILTERS)}
-            style={styles.button}
-            testID="org-filter-clear"
-          />
-          <BusyButton
-            label="Apply"
-            onPress={() => onApply(draft)}
-            style={styles.button}
-            testID="org-filter-apply"
-          />
-        </View>
+        <SheetButtons
+          cancelLabel="Clear All"
+          onCancel={() => setDraft(EMPTY_ORG_FILTERS)}
+          cancelTestID="org-filter-clear"
+          confirmLabel="Apply"
+          onConfirm={() => onApply(draft)}
+          confirmTestID="org-filter-apply"
+          style={styles.buttons}
+        />
       </BottomSheet>
       <EmployeePickerSheet
         visible={visible && pickerOpen}
@@ -316,8 +311,7 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, fontSize: 15, color: colors.text },
   anyText: { flex: 1, fontSize: 15, color: colors.textFaint },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1 },
+  buttons: { marginTop: 8 },
   search: { marginBottom: 8 },
   pickerList: { maxHeight: 320 },
   pickerRow: {

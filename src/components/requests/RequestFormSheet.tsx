@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
-import { BusyButton } from '../BusyButton';
 import { ChoicePills, type Choice } from '../ChoicePills';
+import { FormError, formSheetStyles, SheetButtons } from '../FormSheet';
 import { fieldStyles } from '../TextField';
-import { colors } from '../theme';
+
+export { FormHint } from '../FormSheet';
 
 export interface RequestFormSheetProps {
   visible: boolean;
@@ -41,27 +42,16 @@ export function RequestFormSheet({
       testID={testID}
     >
       {children}
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID={`${testID}-error`}>
-          {error}
-        </Text>
-      ) : null}
-      <View style={styles.buttons}>
-        <BusyButton
-          label="Cancel"
-          variant="secondary"
-          onPress={onClose}
-          style={styles.button}
-          testID={`${testID}-cancel`}
-        />
-        <BusyButton
-          label="Submit"
-          onPress={onSubmit}
-          busy={submitting}
-          style={styles.button}
-          testID={`${testID}-submit`}
-        />
-      </View>
+      <FormError error={error} testID={`${testID}-error`} />
+      <SheetButtons
+        onCancel={onClose}
+        cancelTestID={`${testID}-cancel`}
+        confirmLabel="Submit"
+        onConfirm={onSubmit}
+        confirmTestID={`${testID}-submit`}
+        busy={submitting}
+        style={formSheetStyles.footer}
+      />
     </BottomSheet>
   );
 }
@@ -88,15 +78,6 @@ export function PillsField<T extends string | number>({
   );
 }
 
-/** The small grey hint under a form's fields. */
-export function FormHint({ children }: { children: string }) {
-  return <Text style={styles.hint}>{children}</Text>;
-}
-
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  error: { color: colors.error, fontSize: 14, marginBottom: 12 },
-  hint: { color: colors.textMuted, fontSize: 13, marginBottom: 12 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  button: { flex: 1 },
 });

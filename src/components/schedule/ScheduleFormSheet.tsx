@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
-import { BusyButton } from '../BusyButton';
+import { FormError, formSheetStyles, SheetButtons } from '../FormSheet';
 import { fieldStyles } from '../TextField';
-import { colors } from '../theme';
+
+export { FormHint } from '../FormSheet';
 
 export interface ScheduleFormSheetProps {
   title: string;
@@ -34,29 +35,18 @@ export function ScheduleFormSheet({
 }: ScheduleFormSheetProps) {
   return (
     <BottomSheet visible onClose={onClose} title={title} testID={testID}>
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID={`${testID}-error`}>
-          {error}
-        </Text>
-      ) : null}
+      <FormError error={error} testID={`${testID}-error`} />
       {children}
-      <View style={styles.buttons}>
-        <BusyButton
-          label="Cancel"
-          variant="secondary"
-          onPress={onClose}
-          style={styles.button}
-          testID={`${testID}-cancel`}
-        />
-        <BusyButton
-          label="Save"
-          onPress={onSave}
-          busy={saving}
-          disabled={!canSave}
-          style={styles.button}
-          testID={`${testID}-save`}
-        />
-      </View>
+      <SheetButtons
+        onCancel={onClose}
+        cancelTestID={`${testID}-cancel`}
+        confirmLabel="Save"
+        onConfirm={onSave}
+        confirmTestID={`${testID}-save`}
+        busy={saving}
+        disabled={!canSave}
+        style={formSheetStyles.footer}
+      />
     </BottomSheet>
   );
 }
@@ -71,14 +61,6 @@ export function FormSection({ label, children }: { label: string; children: Reac
   );
 }
 
-export function FormHint({ children, testID }: { children: string; testID?: string }) {
-  return (
-    <Text style={styles.hint} testID={testID}>
-      {children}
-    </Text>
-  );
-}
-
 /** Two fields side by side. */
 export function FieldRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
@@ -89,11 +71,7 @@ export function FieldCell({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: colors.error, fontSize: 14, marginBottom: 12 },
   section: { marginBottom: 12 },
-  hint: { color: colors.textMuted, fontSize: 13, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  button: { flex: 1 },
 });

@@ -10,7 +10,7 @@ import {
 } from '@/api/approvals';
 import { useDirectoryQuery, type EntityId } from '@/api/directory';
 import { BottomSheet } from '@/components/BottomSheet';
-import { BusyButton } from '@/components/BusyButton';
+import { SheetButtons } from '@/components/FormSheet';
 import { ChoicePills } from '@/components/ChoicePills';
 import { ApprovalCard } from '@/components/admin/ApprovalCard';
 import { showMessageDialog } from '@/components/messageDialog';
@@ -142,24 +142,16 @@ export default function ApprovalsScreen() {
           style={[fieldStyles.input, styles.reason]}
           testID="reject-reason"
         />
-        <View style={styles.sheetButtons}>
-          <BusyButton
-            label="Cancel"
-            variant="secondary"
-            onPress={handleCloseReject}
-            style={styles.sheetButton}
-            testID="reject-cancel"
-          />
-          <BusyButton
-            label="Confirm Reject"
-            variant="danger"
-            onPress={handleConfirmReject}
-            busy={reject.isPending}
-            disabled={approve.isPending}
-            style={styles.sheetButton}
-            testID="reject-confirm"
-          />
-        </View>
+        <SheetButtons
+          onCancel={handleCloseReject}
+          cancelTestID="reject-cancel"
+          confirmLabel="Confirm Reject"
+          confirmVariant="danger"
+          onConfirm={handleConfirmReject}
+          confirmTestID="reject-confirm"
+          busy={reject.isPending}
+          disabled={approve.isPending}
+        />
       </BottomSheet>
     </View>
   );
@@ -171,6 +163,4 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: 48 },
   reason: { minHeight: 96, textAlignVertical: 'top', marginBottom: 12 },
-  sheetButtons: { flexDirection: 'row', gap: 12 },
-  sheetButton: { flex: 1 },
 });

@@ -1,0 +1,82 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BusyButton } from './BusyButton';
+import { colors } from './theme';
+
+export interface SheetButtonsProps {
+  cancelLabel?: string;
+  onCancel: () => void;
+  cancelTestID: string;
+  confirmLabel: string;
+  onConfirm: () => void;
+  confirmTestID: string;
+  confirmVariant?: 'primary' | 'danger';
+  busy?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The two equal buttons at the foot of a sheet: a grey one that backs out, then the action. */
+export function SheetButtons({
+  cancelLabel = 'Cancel',
+  onCancel,
+  cancelTestID,
+  confirmLabel,
+  onConfirm,
+  confirmTestID,
+  confirmVariant,
+  busy,
+  disabled,
+  style,
+}: SheetButtonsProps) {
+  return (
+    <View style={[styles.buttons, style]}>
+      <BusyButton
+        label={cancelLabel}
+        variant="secondary"
+        onPress={onCancel}
+        style={styles.button}
+        testID={cancelTestID}
+      />
+      <BusyButton
+        label={confirmLabel}
+        variant={confirmVariant}
+        onPress={onConfirm}
+        busy={busy}
+        disabled={disabled}
+        style={styles.button}
+        testID={confirmTestID}
+      />
+    </View>
+  );
+}
+
+/** The red message of a form that could not be sent; nothing while there is none. */
+export function FormError({ error, testID }: { error: string | null; testID: string }) {
+  if (!error) return null;
+  return (
+    <Text style={styles.error} accessibilityRole="alert" testID={testID}>
+      {error}
+    </Text>
+  );
+}
+
+/** The small grey hint under a form's fields. */
+export function FormHint({ children, testID }: { children: string; testID?: string }) {
+  return (
+    <Text style={styles.hint} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+export const formSheetStyles = StyleSheet.create({
+  footer: { marginTop: 4 },
+});
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+  error: { color: colors.error, fontSize: 14, marginBottom: 12 },
+  hint: { color: colors.textMuted, fontSize: 13, marginBottom: 12 },
+});
