@@ -5,9 +5,9 @@ import { useChangePasswordMutation } from '@/api/auth';
 import { errorMessage } from '@/session/errors';
 
 import { BusyButton } from './BusyButton';
+import { sectionCard, sectionTitle } from './Card';
 import { showMessageDialog } from './messageDialog';
 import { TextField } from './TextField';
-import { colors } from './theme';
 
 export interface ChangePasswordCardProps {
   title?: string;
@@ -93,17 +93,6 @@ export function ChangePasswordCard({
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: 13,
-    fontWeight: '700',
-    color: colors.textMuted,
-    marginBottom: 8,
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 16,
-  },
+  title: sectionTitle,
+  card: sectionCard,
 });

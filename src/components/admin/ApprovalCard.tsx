@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ApprovalRow } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 
+import { cardFrame } from '../Card';
 import { TextButton } from '../TextButton';
 import { colors } from '../theme';
 
@@ -63,14 +64,7 @@ export function ApprovalCard({ row, actions }: ApprovalCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 14,
-    marginBottom: 10,
-  },
+  card: { ...cardFrame, borderRadius: 14, padding: 14, marginBottom: 10 },
   employee: { fontSize: 15, fontWeight: '700', color: colors.primary },
   title: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 4 },
   meta: { fontSize: 12, color: colors.textMuted, marginTop: 4 },

@@ -5,6 +5,7 @@ import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
 
+import { cardFrame } from '../Card';
 import { colors } from '../theme';
 
 export interface AttendanceBoardRowProps {
@@ -38,10 +39,8 @@ export function AttendanceBoardRow({ record, employee, testID }: AttendanceBoard
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    backgroundColor: colors.surface,
+    ...cardFrame,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
     padding: 14,
     marginBottom: 8,
   },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceDevice } from '@/api/devices';
+import { Card } from '@/components/Card';
 import { colors } from '@/components/theme';
 import { timeAgo } from '@/lib/timeAgo';
 
@@ -16,7 +17,7 @@ export function DeviceCard({ device, testID }: { device: AttendanceDevice; testI
   const badge = deviceStatusColors(device.status);
   const status = deviceStatusLabel(device.status);
   return (
-    <View style={styles.card} testID={testID}>
+    <Card testID={testID}>
       <View style={styles.topRow}>
         <Text style={styles.title} numberOfLines={1}>
           {deviceTitle(device)}
@@ -34,20 +35,11 @@ export function DeviceCard({ device, testID }: { device: AttendanceDevice; testI
       <Text style={styles.line}>{deviceSerialLine(device)}</Text>
       <Text style={styles.line}>{`Last activity: ${timeAgo(device.last_activity)}`}</Text>
       <Text style={styles.line}>{deviceUsersLine(device)}</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 14,
-    marginBottom: 10,
-    gap: 4,
-  },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
   badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },

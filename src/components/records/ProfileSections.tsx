@@ -6,6 +6,7 @@ import { money } from '@/lib/money';
 import { localDate } from '@/lib/recordText';
 import { asRecord, asText } from '@/lib/safe';
 
+import { sectionCard, sectionTitle } from '../Card';
 import { colors } from '../theme';
 
 export const CONTACT_FIELDS = [
@@ -110,15 +111,8 @@ export const profileStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: colors.textMuted, marginBottom: 8 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 16,
-    gap: 4,
-  },
+  sectionTitle,
+  card: { ...sectionCard, gap: 4 },
   contactRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

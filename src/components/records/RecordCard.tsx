@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { cardFrame } from '../Card';
 import { colors } from '../theme';
 
 export function RecordCard({
@@ -46,15 +47,7 @@ export function EmptyText({ text, testID }: { text: string; testID?: string }) {
 }
 
 export const recordStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 14,
-    marginBottom: 10,
-    gap: 4,
-  },
+  card: { ...cardFrame, borderRadius: 14, padding: 14, marginBottom: 10, gap: 4 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   topLeft: { flex: 1 },
   topRight: { flexShrink: 0, alignItems: 'flex-end' },

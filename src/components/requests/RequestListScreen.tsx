@@ -6,6 +6,7 @@ import { asText } from '@/lib/safe';
 import { BusyButton } from '../BusyButton';
 import { StatusBadge } from '../StatusBadge';
 import { TextButton } from '../TextButton';
+import { cardFrame } from '../Card';
 import { colors } from '../theme';
 
 /** What one row shows: a bold first line, smaller grey lines, the badge and maybe a red link. */
@@ -110,10 +111,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: colors.surface,
+    ...cardFrame,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
     padding: 14,
     marginBottom: 10,
   },

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Card } from '../Card';
 
 import { TextButton } from '../TextButton';
 import { colors } from '../theme';
@@ -13,7 +15,7 @@ export interface ScheduleCardProps {
 /** A timetable, shift or employee schedule, ending with its red "Delete" link. */
 export function ScheduleCard({ title, line, onDelete, testID }: ScheduleCardProps) {
   return (
-    <View style={styles.card} testID={testID}>
+    <Card testID={testID}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.line}>{line}</Text>
       <TextButton
@@ -25,20 +27,11 @@ export function ScheduleCard({ title, line, onDelete, testID }: ScheduleCardProp
         textStyle={styles.deleteText}
         testID={testID ? `${testID}-delete` : undefined}
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 14,
-    marginBottom: 10,
-    gap: 4,
-  },
   title: { fontSize: 16, fontWeight: '700', color: colors.text },
   line: { fontSize: 13, color: colors.textMuted },
   delete: { alignSelf: 'flex-start', marginTop: 6 },

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMyPayslipsQuery, type Payslip } from '@/api/payroll';
 import { EmptyText } from '@/components/records/RecordCard';
 import { PayslipSheet, periodRange } from '@/components/records/PayslipSheet';
+import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
 import { money } from '@/lib/money';
 import { asText } from '@/lib/safe';
@@ -56,10 +57,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
+    ...cardFrame,
     borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
     padding: 14,
     marginBottom: 10,
     gap: 12,

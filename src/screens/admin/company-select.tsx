@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
+import { cardFrame } from '@/components/Card';
 import { TextButton } from '@/components/TextButton';
 import { fieldStyles } from '@/components/TextField';
 import { colors } from '@/components/theme';
@@ -122,12 +123,10 @@ const styles = StyleSheet.create({
   search: { margin: 16, marginBottom: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   row: {
+    ...cardFrame,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
     padding: 14,
     marginTop: 8,
   },

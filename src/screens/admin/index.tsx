@@ -8,6 +8,7 @@ import {
   type WhoInEntry,
 } from '@/api/dashboard';
 import { BusyButton } from '@/components/BusyButton';
+import { cardFrame } from '@/components/Card';
 import { wordsLabel } from '@/components/admin/format';
 import { colors } from '@/components/theme';
 import { NO_TIME, clockTime } from '@/lib/attendanceTime';
@@ -162,24 +163,20 @@ const styles = StyleSheet.create({
   },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   card: {
+    ...cardFrame,
     flexBasis: '30%',
     flexGrow: 1,
-    backgroundColor: colors.surface,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
     paddingVertical: 14,
     alignItems: 'center',
   },
   cardValue: { fontSize: 28, fontWeight: '800' },
   cardLabel: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
   row: {
+    ...cardFrame,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
     padding: 14,
     marginBottom: 8,
   },

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppVersionFooter } from '@/components/AppVersionFooter';
+import { sectionCard, sectionTitle } from '@/components/Card';
 import { ChangePasswordCard } from '@/components/ChangePasswordCard';
 import { SignOutButton } from '@/components/SignOutButton';
 import { colors } from '@/components/theme';
@@ -72,19 +73,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 24, fontWeight: '800', color: colors.text },
   role: { fontSize: 15, color: colors.textMuted, marginTop: 4 },
   section: { marginTop: 24 },
-  sectionTitle: {
-    fontSize: 13,
-    fontWeight: '700',
-    color: colors.textMuted,
-    marginBottom: 8,
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 16,
-  },
+  sectionTitle,
+  card: sectionCard,
   company: { fontSize: 16, fontWeight: '600', color: colors.text },
   link: { fontSize: 14, color: colors.link, marginTop: 6, fontWeight: '600' },
 });
