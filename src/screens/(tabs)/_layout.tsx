@@ -1,8 +1,8 @@
 import { Tabs } from 'expo-router';
 
-import { TabIcon } from '@/components/TabIcon';
+import { TAB_TINT, tabScreens } from '@/components/tabScreens';
 
-export const TAB_TINT = '#1e3a5f';
+export { TAB_TINT };
 
 export const EMPLOYEE_TABS = [
   { name: 'index', title: 'Home', icon: '🏠' },
@@ -15,18 +15,7 @@ export const EMPLOYEE_TABS = [
 export default function TabsLayout() {
   return (
     <Tabs screenOptions={{ tabBarActiveTintColor: TAB_TINT }}>
-      {EMPLOYEE_TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: () => <TabIcon emoji={tab.icon} />,
-          }}
-        />
-      ))}
+      {tabScreens(EMPLOYEE_TABS, 'tab-')}
     </Tabs>
   );
 }

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
-import { TabIcon } from '@/components/TabIcon';
+import { TAB_TINT, tabScreens } from '@/components/tabScreens';
 
 export const ADMIN_TABS = [
   { name: 'index', title: 'Dashboard', icon: '📊' },
@@ -13,19 +13,8 @@ export const ADMIN_TABS = [
 export default function AdminTabsLayout() {
   return (
     // Back from the company selection returns to the tab it was opened from.
-    <Tabs backBehavior="history" screenOptions={{ tabBarActiveTintColor: '#1e3a5f' }}>
-      {ADMIN_TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarButtonTestID: `tab-admin-${tab.name}`,
-            tabBarIcon: () => <TabIcon emoji={tab.icon} />,
-          }}
-        />
-      ))}
+    <Tabs backBehavior="history" screenOptions={{ tabBarActiveTintColor: TAB_TINT }}>
+      {tabScreens(ADMIN_TABS, 'tab-admin-')}
       {/* Reached from the dashboard and the profile only; the screen draws its own header. */}
       <Tabs.Screen name="company-select" options={{ href: null, headerShown: false }} />
     </Tabs>

@@ -1,0 +1,27 @@
+import { Tabs } from 'expo-router';
+
+import { TabIcon } from './TabIcon';
+
+export const TAB_TINT = '#1e3a5f';
+
+export interface TabEntry {
+  readonly name: string;
+  readonly title: string;
+  readonly icon: string;
+}
+
+/** The screens of a tab bar; each button's test id is `<prefix><name>`. */
+export function tabScreens(tabs: readonly TabEntry[], testIdPrefix: string) {
+  return tabs.map((tab) => (
+    <Tabs.Screen
+      key={tab.name}
+      name={tab.name}
+      options={{
+        title: tab.title,
+        tabBarAccessibilityLabel: tab.title,
+        tabBarButtonTestID: `${testIdPrefix}${tab.name}`,
+        tabBarIcon: () => <TabIcon emoji={tab.icon} />,
+      }}
+    />
+  ));
+}
