@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   DATE_RANGE_PRESETS,
@@ -9,7 +9,7 @@ import {
 } from '@/lib/dateRangePresets';
 
 import { ChoicePills } from './ChoicePills';
-import { fieldStyles } from './TextField';
+import { PlainInput } from './TextField';
 import { colors } from './theme';
 
 export interface DateRangeSelection {
@@ -62,27 +62,21 @@ export function DateRangeSelector({ selection, testID = 'date-range' }: DateRang
       />
       {presetKey === 'custom' ? (
         <View style={styles.customRow}>
-          <TextInput
+          <PlainInput
             accessibilityLabel="From date"
             value={customFrom}
             onChangeText={setCustomFrom}
             placeholder="YYYY-MM-DD"
-            placeholderTextColor={colors.textFaint}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[fieldStyles.input, styles.field]}
+            style={styles.field}
             testID={`${testID}-from`}
           />
           <Text style={styles.to}>to</Text>
-          <TextInput
+          <PlainInput
             accessibilityLabel="To date"
             value={customTo}
             onChangeText={setCustomTo}
             placeholder="YYYY-MM-DD"
-            placeholderTextColor={colors.textFaint}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[fieldStyles.input, styles.field]}
+            style={styles.field}
             testID={`${testID}-to`}
           />
         </View>

@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   useEmployeeDirectoryQuery,
@@ -23,7 +32,7 @@ import { BusyButton } from './BusyButton';
 import { ChoicePills } from './ChoicePills';
 import { SheetButtons } from './FormSheet';
 import { TextButton } from './TextButton';
-import { fieldStyles } from './TextField';
+import { PlainInput } from './TextField';
 import { colors } from './theme';
 
 /** The full-width row that shows the filter summary and opens the filter sheet. */
@@ -89,15 +98,12 @@ export function EmployeePickerSheet({
       scroll={false}
       testID={testID}
     >
-      <TextInput
+      <PlainInput
         accessibilityLabel="Search employees"
         value={search}
         onChangeText={setSearch}
         placeholder="Search by name or number"
-        placeholderTextColor={colors.textFaint}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[fieldStyles.input, styles.search]}
+        style={styles.search}
         testID={`${testID}-search`}
       />
       {allowAny ? (
@@ -139,6 +145,37 @@ export function EmployeePickerSheet({
         testID={`${testID}-close`}
       />
     </BottomSheet>
+  );
+}
+
+/** The field that shows the chosen employee (or a grey placeholder) and opens the picker. */
+export function EmployeeField({
+  employee,
+  placeholder,
+  onPress,
+  style,
+  testID,
+}: {
+  employee: DirectoryEntry | null | undefined;
+  placeholder: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const text = employee ? employeeLabel(employee) : placeholder;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Employee: ${text}`}
+      onPress={onPress}
+      style={[styles.employeeField, style]}
+      testID={testID}
+    >
+      <Text style={employee ? styles.rowText : styles.anyText} numberOfLines={1}>
+        {text}
+      </Text>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
   );
 }
 
@@ -228,18 +265,12 @@ export function OrgFilterModal({ visible, value, onClose, onApply }: OrgFilterMo
         <ScrollView style={styles.sections} keyboardShouldPersistTaps="handled">
           <View style={styles.section}>
             <Text style={styles.sectionTitle}>Employee</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Employee: ${employee ? employeeLabel(employee) : 'Any employee'}`}
+            <EmployeeField
+              employee={employee}
+              placeholder="Any employee"
               onPress={() => setPickerOpen(true)}
-              style={styles.employeeField}
               testID="org-filter-employee"
-            >
-              <Text style={employee ? styles.rowText : styles.anyText} numberOfLines={1}>
-                {employee ? employeeLabel(employee) : 'Any employee'}
-              </Text>
-              <Text style={styles.chevron}>›</Text>
-            </Pressable>
+            />
           </View>
           <UnitChips
             title="Department"

@@ -21,6 +21,19 @@ export function TextField({ label, style, ...input }: TextFieldProps) {
   );
 }
 
+/** An unlabelled input for searches, dates and codes: no automatic capitals or corrections. */
+export function PlainInput({ style, ...input }: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={colors.textFaint}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={[fieldStyles.input, style]}
+      {...input}
+    />
+  );
+}
+
 export const fieldStyles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
   input: {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DirectoryEntry, EntityId } from '@/api/directory';
 import { useCreateEmployeeScheduleMutation, type Shift } from '@/api/scheduling';
-import { employeeLabel, findEntry } from '@/lib/orgFilters';
+import { findEntry } from '@/lib/orgFilters';
 import {
   canSaveSchedule,
   firstId,
@@ -15,7 +15,7 @@ import { asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 
 import { ChoicePills } from '../ChoicePills';
-import { EmployeePickerSheet } from '../OrgFilterModal';
+import { EmployeeField, EmployeePickerSheet } from '../OrgFilterModal';
 import { TextField } from '../TextField';
 import { colors } from '../theme';
 
@@ -45,7 +45,6 @@ export function EmployeeScheduleForm({
   const create = useCreateEmployeeScheduleMutation();
 
   const employee = findEntry(entries, employeeId);
-  const employeeText = employee ? employeeLabel(employee) : 'Select employee…';
 
   const handleSelectShift = (value: string) => {
     const chosen = usableShifts.find((s) => asText(s.id) === value);
@@ -82,18 +81,13 @@ export function EmployeeScheduleForm({
         testID="schedule-form"
       >
         <FormSection label="Employee">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Employee: ${employeeText}`}
+          <EmployeeField
+            employee={employee}
+            placeholder="Select employee…"
             onPress={() => setPickerShown(true)}
             style={styles.employeeField}
             testID="schedule-employee"
-          >
-            <Text style={employee ? styles.employeeText : styles.placeholder} numberOfLines={1}>
-              {employeeText}
-            </Text>
-            <Text style={styles.chevron}>›</Text>
-          </Pressable>
+          />
         </FormSection>
         <FormSection label="Shift">
           {usableShifts.length === 0 ? (
@@ -143,17 +137,5 @@ export function EmployeeScheduleForm({
 }
 
 const styles = StyleSheet.create({
-  employeeField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    backgroundColor: colors.surface,
-  },
-  employeeText: { flex: 1, fontSize: 15, color: colors.text },
-  placeholder: { flex: 1, fontSize: 15, color: colors.textFaint },
-  chevron: { fontSize: 20, color: colors.textMuted, marginLeft: 8 },
+  employeeField: { backgroundColor: colors.surface },
 });

@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
 import { cardFrame } from '@/components/Card';
 import { TextButton } from '@/components/TextButton';
-import { fieldStyles } from '@/components/TextField';
+import { PlainInput } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
@@ -60,15 +60,12 @@ export default function CompanySelectScreen() {
           Select Company
         </Text>
       </View>
-      <TextInput
+      <PlainInput
         accessibilityLabel="Search companies"
         value={search}
         onChangeText={setSearch}
         placeholder="Search companies..."
-        placeholderTextColor={colors.textFaint}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[fieldStyles.input, styles.search]}
+        style={styles.search}
         testID="company-search"
       />
       <FlatList
