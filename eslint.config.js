@@ -13,7 +13,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

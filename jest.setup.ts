@@ -18,3 +18,12 @@ jest.mock('expo-secure-store', () => {
 import { configure } from '@testing-library/react-native';
 
 configure({ asyncUtilTimeout: 5000 });
+
+// FlatList renders its later batches on its own timer, outside any act(); React's
+// warning about that says nothing about the code under test.
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (text.includes('not wrapped in act') && text.includes('VirtualizedList')) return;
+  consoleError(...args);
+};
