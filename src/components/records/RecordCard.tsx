@@ -1,23 +1,12 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { cardFrame } from '../Card';
+import { Card, cardFrame } from '../Card';
 import { colors } from '../theme';
 
-export function RecordCard({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <View style={[recordStyles.card, style]} testID={testID}>
-      {children}
-    </View>
-  );
+/** A record's card: the list card with the rounder corners of the records screens. */
+export function RecordCard({ style, ...card }: ComponentProps<typeof Card>) {
+  return <Card style={[recordStyles.corners, style]} {...card} />;
 }
 
 /** A title on the left and a short label on the right, on one line. */
@@ -48,6 +37,7 @@ export function EmptyText({ text, testID }: { text: string; testID?: string }) {
 
 export const recordStyles = StyleSheet.create({
   card: { ...cardFrame, borderRadius: 14, padding: 14, marginBottom: 10, gap: 4 },
+  corners: { borderRadius: 14 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   topLeft: { flex: 1 },
   topRight: { flexShrink: 0, alignItems: 'flex-end' },
