@@ -181,6 +181,12 @@ export function EmployeeField({
 
 type UnitField = 'departmentId' | 'positionId' | 'areaId';
 
+const UNIT_SECTIONS: readonly { field: UnitField; title: string; testID: string }[] = [
+  { field: 'departmentId', title: 'Department', testID: 'org-filter-department' },
+  { field: 'positionId', title: 'Position', testID: 'org-filter-position' },
+  { field: 'areaId', title: 'Area', testID: 'org-filter-area' },
+];
+
 function UnitChips({
   title,
   units,
@@ -236,9 +242,11 @@ export function OrgFilterModal({ visible, value, onClose, onApply }: OrgFilterMo
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const directory = useEmployeeDirectoryQuery(visible).data ?? [];
-  const departments = useOrgUnitsQuery('departments', visible).data ?? [];
-  const positions = useOrgUnitsQuery('positions', visible).data ?? [];
-  const areas = useOrgUnitsQuery('areas', visible).data ?? [];
+  const units: Record<UnitField, readonly OrgUnit[]> = {
+    departmentId: useOrgUnitsQuery('departments', visible).data ?? [],
+    positionId: useOrgUnitsQuery('positions', visible).data ?? [],
+    areaId: useOrgUnitsQuery('areas', visible).data ?? [],
+  };
 
   const employee = findEntry(directory, draft.employeeId);
 
@@ -272,27 +280,16 @@ export function OrgFilterModal({ visible, value, onClose, onApply }: OrgFilterMo
               testID="org-filter-employee"
             />
           </View>
-          <UnitChips
-            title="Department"
-            units={departments}
-            selected={draft.departmentId}
-            onToggle={toggle('departmentId')}
-            testID="org-filter-department"
-          />
-          <UnitChips
-            title="Position"
-            units={positions}
-            selected={draft.positionId}
-            onToggle={toggle('positionId')}
-            testID="org-filter-position"
-          />
-          <UnitChips
-            title="Area"
-            units={areas}
-            selected={draft.areaId}
-            onToggle={toggle('areaId')}
-            testID="org-filter-area"
-          />
+          {UNIT_SECTIONS.map((section) => (
+            <UnitChips
+              key={section.field}
+              title={section.title}
+              units={units[section.field]}
+              selected={draft[section.field]}
+              onToggle={toggle(section.field)}
+              testID={section.testID}
+            />
+          ))}
         </ScrollView>
         <SheetButtons
           cancelLabel="Clear All"
