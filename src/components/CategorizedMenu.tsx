@@ -1,6 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardFrame } from './Card';
 import { colors } from './theme';
 
 export interface MenuItem {
@@ -60,13 +61,7 @@ const styles = StyleSheet.create({
   root: { padding: 16, gap: 20 },
   section: { gap: 8 },
   sectionTitle: { fontSize: 12, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.6 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
+  card: { ...cardFrame, borderRadius: 14, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -33,6 +33,7 @@ import { ChoicePills } from './ChoicePills';
 import { SheetButtons } from './FormSheet';
 import { TextButton } from './TextButton';
 import { PlainInput } from './TextField';
+import { cardFrame } from './Card';
 import { colors } from './theme';
 
 /** The full-width row that shows the filter summary and opens the filter sheet. */
@@ -315,9 +316,7 @@ const styles = StyleSheet.create({
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardFrame,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,

@@ -15,6 +15,7 @@ import { PillsField, RequestFormSheet } from '@/components/requests/RequestFormS
 import { RequestListScreen, type RequestRowContent } from '@/components/requests/RequestListScreen';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
+import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
 import { formatDate, formatPlainNumber, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';
@@ -202,10 +203,8 @@ const styles = StyleSheet.create({
   card: {
     minWidth: 100,
     flexGrow: 1,
-    backgroundColor: colors.surface,
+    ...cardFrame,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
     padding: 12,
   },
   cardName: { fontSize: 12, color: colors.textMuted },

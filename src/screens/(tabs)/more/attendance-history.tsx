@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useMyAttendanceHistoryQuery, type AttendanceRecord } from '@/api/attendance';
 import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
+import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
@@ -73,9 +74,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
+    ...cardFrame,
     borderRadius: 12,
     padding: 14,
   },
