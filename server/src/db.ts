@@ -10,6 +10,20 @@ export const DEFAULT_DB_FILE = resolve(
   '../data/quorvia.db',
 );
 
+// Column groups shared by many tables; each table keeps its own column order.
+const COMPANY_RECORD = `id TEXT PRIMARY KEY,
+  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE`;
+const EMPLOYEE_RECORD = `${COMPANY_RECORD},
+  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE`;
+const DECISION = `decided_by TEXT,
+  decided_at INTEGER,
+  decision_note TEXT,
+  created_at INTEGER NOT NULL`;
+// Departments, positions and areas are bare named lists.
+const UNIT_TABLES = ['departments', 'positions', 'areas']
+  .map((t) => `CREATE TABLE IF NOT EXISTS ${t} (\n  ${COMPANY_RECORD},\n  name TEXT NOT NULL\n);`)
+  .join('\n');
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -37,25 +51,10 @@ CREATE TABLE IF NOT EXISTS partner_companies (
   PRIMARY KEY (partner_id, company_id)
 );
 
-CREATE TABLE IF NOT EXISTS departments (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  name TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS positions (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  name TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS areas (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  name TEXT NOT NULL
-);
+${UNIT_TABLES}
 
 CREATE TABLE IF NOT EXISTS employees (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   employee_no TEXT NOT NULL,
   first_name TEXT NOT NULL,
   last_name TEXT,
@@ -105,8 +104,7 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
 CREATE INDEX IF NOT EXISTS refresh_family ON refresh_tokens(family_id);
 
 CREATE TABLE IF NOT EXISTS zones (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   name TEXT NOT NULL,
   latitude REAL NOT NULL,
   longitude REAL NOT NULL,
@@ -130,8 +128,7 @@ CREATE TABLE IF NOT EXISTS mobile_devices (
 );
 
 CREATE TABLE IF NOT EXISTS devices (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   alias TEXT,
   serial_number TEXT NOT NULL,
   status TEXT NOT NULL,
@@ -143,8 +140,7 @@ CREATE TABLE IF NOT EXISTS devices (
 );
 
 CREATE TABLE IF NOT EXISTS timetables (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   name TEXT NOT NULL,
   check_in INTEGER NOT NULL,
   check_out INTEGER NOT NULL,
@@ -155,8 +151,7 @@ CREATE TABLE IF NOT EXISTS timetables (
 );
 
 CREATE TABLE IF NOT EXISTS shifts (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   name TEXT NOT NULL,
   is_default INTEGER NOT NULL DEFAULT 0,
   cycle_unit INTEGER NOT NULL DEFAULT 2,
@@ -173,9 +168,7 @@ CREATE TABLE IF NOT EXISTS shift_details (
 );
 
 CREATE TABLE IF NOT EXISTS employee_schedules (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   shift_id TEXT NOT NULL REFERENCES shifts(id),
   start_date TEXT NOT NULL,
   end_date TEXT NOT NULL,
@@ -183,16 +176,13 @@ CREATE TABLE IF NOT EXISTS employee_schedules (
 );
 
 CREATE TABLE IF NOT EXISTS holidays (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   date TEXT NOT NULL,
   name TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS punches (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   punch_type INTEGER NOT NULL,
   punch_ms INTEGER NOT NULL,
   work_date TEXT NOT NULL,
@@ -206,8 +196,7 @@ CREATE TABLE IF NOT EXISTS punches (
 CREATE INDEX IF NOT EXISTS punches_by_day ON punches(company_id, work_date, employee_id);
 
 CREATE TABLE IF NOT EXISTS leave_types (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   name TEXT NOT NULL,
   default_days REAL NOT NULL,
   is_paid INTEGER NOT NULL DEFAULT 1
@@ -222,65 +211,43 @@ CREATE TABLE IF NOT EXISTS leave_balances (
 );
 
 CREATE TABLE IF NOT EXISTS leave_requests (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   leave_type_id TEXT NOT NULL REFERENCES leave_types(id),
   start_date TEXT NOT NULL,
   end_date TEXT NOT NULL,
   days REAL NOT NULL,
   reason TEXT,
   status TEXT NOT NULL,
-  decided_by TEXT,
-  decided_at INTEGER,
-  decision_note TEXT,
-  created_at INTEGER NOT NULL
+  ${DECISION}
 );
 CREATE TABLE IF NOT EXISTS overtime_requests (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   overtime_type INTEGER NOT NULL,
   start_ms INTEGER NOT NULL,
   end_ms INTEGER NOT NULL,
   duration_minutes INTEGER NOT NULL,
   reason TEXT,
   status TEXT NOT NULL,
-  decided_by TEXT,
-  decided_at INTEGER,
-  decision_note TEXT,
-  created_at INTEGER NOT NULL
+  ${DECISION}
 );
 CREATE TABLE IF NOT EXISTS manual_logs (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   punch_type INTEGER NOT NULL,
   punch_ms INTEGER NOT NULL,
   reason TEXT,
   status TEXT NOT NULL,
   punch_id TEXT,
-  decided_by TEXT,
-  decided_at INTEGER,
-  decision_note TEXT,
-  created_at INTEGER NOT NULL
+  ${DECISION}
 );
 CREATE TABLE IF NOT EXISTS wfh_requests (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   request_date TEXT NOT NULL,
   reason TEXT,
   status TEXT NOT NULL,
-  decided_by TEXT,
-  decided_at INTEGER,
-  decision_note TEXT,
-  created_at INTEGER NOT NULL
+  ${DECISION}
 );
 CREATE TABLE IF NOT EXISTS expense_claims (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   title TEXT NOT NULL,
   category TEXT,
   amount REAL NOT NULL,
@@ -288,15 +255,11 @@ CREATE TABLE IF NOT EXISTS expense_claims (
   expense_date TEXT NOT NULL,
   status TEXT NOT NULL,
   receipt_file_id TEXT,
-  decided_by TEXT,
-  decided_at INTEGER,
-  decision_note TEXT,
-  created_at INTEGER NOT NULL
+  ${DECISION}
 );
 
 CREATE TABLE IF NOT EXISTS files (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   kind TEXT NOT NULL,
   filename TEXT NOT NULL,
   mime TEXT NOT NULL,
@@ -306,9 +269,7 @@ CREATE TABLE IF NOT EXISTS files (
 );
 
 CREATE TABLE IF NOT EXISTS payslips (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   period_name TEXT NOT NULL,
   period_start TEXT NOT NULL,
   period_end TEXT NOT NULL,
@@ -324,9 +285,7 @@ CREATE TABLE IF NOT EXISTS payslips (
   absent_days INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS loans (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   loan_amount REAL NOT NULL,
   status TEXT NOT NULL,
   loan_date TEXT NOT NULL,
@@ -336,9 +295,7 @@ CREATE TABLE IF NOT EXISTS loans (
   balance REAL NOT NULL
 );
 CREATE TABLE IF NOT EXISTS advances (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   advance_amount REAL NOT NULL,
   advance_date TEXT NOT NULL,
   deduct_month TEXT NOT NULL,
@@ -347,9 +304,7 @@ CREATE TABLE IF NOT EXISTS advances (
 );
 
 CREATE TABLE IF NOT EXISTS certifications (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   name TEXT NOT NULL,
   status TEXT NOT NULL,
   issuing_organization TEXT,
@@ -357,9 +312,7 @@ CREATE TABLE IF NOT EXISTS certifications (
   expiry_date TEXT
 );
 CREATE TABLE IF NOT EXISTS documents (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   title TEXT NOT NULL,
   doc_type TEXT NOT NULL,
   expiry_date TEXT,
@@ -367,9 +320,7 @@ CREATE TABLE IF NOT EXISTS documents (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS disciplinary (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   action_type TEXT NOT NULL,
   action_date TEXT NOT NULL,
   reason TEXT NOT NULL,
@@ -378,9 +329,7 @@ CREATE TABLE IF NOT EXISTS disciplinary (
   acknowledged_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS trainings (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   title TEXT NOT NULL,
   status TEXT NOT NULL,
   provider TEXT,
@@ -389,9 +338,7 @@ CREATE TABLE IF NOT EXISTS trainings (
   score REAL
 );
 CREATE TABLE IF NOT EXISTS reviews (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  ${EMPLOYEE_RECORD},
   period_label TEXT NOT NULL,
   status TEXT NOT NULL,
   review_date TEXT NOT NULL,
@@ -402,8 +349,7 @@ CREATE TABLE IF NOT EXISTS reviews (
   acknowledged_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS announcements (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   title TEXT NOT NULL,
   body TEXT NOT NULL,
   priority TEXT NOT NULL,
@@ -413,8 +359,7 @@ CREATE TABLE IF NOT EXISTS announcements (
 );
 
 CREATE TABLE IF NOT EXISTS ai_conversations (
-  id TEXT PRIMARY KEY,
-  company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  ${COMPANY_RECORD},
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   title TEXT NOT NULL,
   created_at INTEGER NOT NULL,
