@@ -65,6 +65,28 @@ const hours = (minutes: number) => Math.round((minutes / 60) * 100) / 100;
 const statusLabel = (s: string) => s.replace('_', ' ').replace(/\b\w/g, (c) => c.toUpperCase());
 const pct = (part: number, whole: number) => (whole ? Math.round((part / whole) * 1000) / 10 : 0);
 
+/** Day counts and minute totals of a set of attendance records. */
+function tally(recs: AttendanceRecord[]) {
+  const working = recs.filter((r) => r.status !== 'weekend' && r.status !== 'holiday');
+  const count = (status: string) => recs.filter((r) => r.status === status).length;
+  const sum = (field: 'late_minutes' | 'overtime_minutes' | 'worked_minutes') =>
+    recs.reduce((n, r) => n + r[field], 0);
+  const attended = working.filter((r) => ATTENDED.has(r.status)).length;
+  const leave = count('on_leave');
+  return {
+    working: working.length,
+    attended,
+    late: count('late'),
+    early: count('early_leave'),
+    absent: count('absent'),
+    leave,
+    lateMin: sum('late_minutes'),
+    otMin: sum('overtime_minutes'),
+    workedMin: sum('worked_minutes'),
+    rate: pct(attended, working.length - leave),
+  };
+}
+
 function nameOf(
   db: DB,
   table: string,
@@ -149,6 +171,7 @@ export function buildReport(
   switch (type) {
     case 'daily': {
       const rows = chrono.filter((r) => r.status !== 'weekend');
+      const t = tally(rows);
       return {
         ...base,
         columns: [
@@ -173,10 +196,10 @@ export function buildReport(
         })),
         summary: [
           ['Records', rows.length],
-          ['Present', rows.filter((r) => ATTENDED.has(r.status)).length],
-          ['Late', rows.filter((r) => r.status === 'late').length],
-          ['Absent', rows.filter((r) => r.status === 'absent').length],
-          ['On leave', rows.filter((r) => r.status === 'on_leave').length],
+          ['Present', t.attended],
+          ['Late', t.late],
+          ['Absent', t.absent],
+          ['On leave', t.leave],
         ],
       };
     }
@@ -263,27 +286,22 @@ export function buildReport(
         ).map((p) => [p.id, p.name]),
       );
       const rows = employees.map((e) => {
-        const mine = records.filter((r) => r.employee_id === e.id);
-        const working = mine.filter((r) => r.status !== 'weekend' && r.status !== 'holiday');
-        const attended = working.filter((r) => ATTENDED.has(r.status)).length;
+        const t = tally(records.filter((r) => r.employee_id === e.id));
         return {
           no: e.employee_no,
           name: fullName(e),
           dept: e.department_name,
           pos: e.position_id ? (positions.get(e.position_id) ?? null) : null,
-          working: working.length,
-          present: attended,
-          late: mine.filter((r) => r.status === 'late').length,
-          early: mine.filter((r) => r.status === 'early_leave').length,
-          absent: mine.filter((r) => r.status === 'absent').length,
-          leave: mine.filter((r) => r.status === 'on_leave').length,
-          lateMin: mine.reduce((n, r) => n + r.late_minutes, 0),
-          ot: mine.reduce((n, r) => n + r.overtime_minutes, 0),
-          worked: hours(mine.reduce((n, r) => n + r.worked_minutes, 0)),
-          rate: pct(
-            attended,
-            working.length - working.filter((r) => r.status === 'on_leave').length,
-          ),
+          working: t.working,
+          present: t.attended,
+          late: t.late,
+          early: t.early,
+          absent: t.absent,
+          leave: t.leave,
+          lateMin: t.lateMin,
+          ot: t.otMin,
+          worked: hours(t.workedMin),
+          rate: t.rate,
         };
       });
       return {
@@ -329,19 +347,17 @@ export function buildReport(
       const rows = [...groups.values()]
         .sort((a, b) => a.name.localeCompare(b.name))
         .map((g) => {
-          const working = g.recs.filter((r) => r.status !== 'weekend' && r.status !== 'holiday');
-          const attended = working.filter((r) => ATTENDED.has(r.status)).length;
-          const leave = working.filter((r) => r.status === 'on_leave').length;
+          const t = tally(g.recs);
           return {
             dept: g.name,
             people: g.people.size,
-            days: working.length,
-            present: attended,
-            late: working.filter((r) => r.status === 'late').length,
-            absent: working.filter((r) => r.status === 'absent').length,
-            leave,
-            ot: hours(g.recs.reduce((n, r) => n + r.overtime_minutes, 0)),
-            rate: pct(attended, working.length - leave),
+            days: t.working,
+            present: t.attended,
+            late: t.late,
+            absent: t.absent,
+            leave: t.leave,
+            ot: hours(t.otMin),
+            rate: t.rate,
           };
         });
       return {
@@ -385,19 +401,19 @@ export function buildReport(
               : 1,
         )
         .map(({ month, e, recs }) => {
-          const working = recs.filter((r) => r.status !== 'weekend' && r.status !== 'holiday');
+          const t = tally(recs);
           return {
             month: `${monthName(Number(month.slice(5, 7)))} ${month.slice(0, 4)}`,
             no: e.employee_no,
             name: fullName(e),
             dept: e.department_name,
-            working: working.length,
-            present: working.filter((r) => ATTENDED.has(r.status)).length,
-            late: working.filter((r) => r.status === 'late').length,
-            absent: working.filter((r) => r.status === 'absent').length,
-            leave: working.filter((r) => r.status === 'on_leave').length,
-            worked: hours(recs.reduce((n, r) => n + r.worked_minutes, 0)),
-            ot: hours(recs.reduce((n, r) => n + r.overtime_minutes, 0)),
+            working: t.working,
+            present: t.attended,
+            late: t.late,
+            absent: t.absent,
+            leave: t.leave,
+            worked: hours(t.workedMin),
+            ot: hours(t.otMin),
           };
         });
       return {
@@ -442,6 +458,7 @@ export function buildReport(
             ot: hours(r.overtime_minutes),
           });
         }
+        const total = tally(mine);
         strong.add(rows.length);
         rows.push({
           date: 'Total',
@@ -450,8 +467,8 @@ export function buildReport(
           punches: `${mine.length} day(s)`,
           in: null,
           out: null,
-          worked: hours(mine.reduce((n, r) => n + r.worked_minutes, 0)),
-          ot: hours(mine.reduce((n, r) => n + r.overtime_minutes, 0)),
+          worked: hours(total.workedMin),
+          ot: hours(total.otMin),
         });
       }
       return {
@@ -613,13 +630,15 @@ export function renderPdf(t: ReportTable): Promise<Buffer> {
     doc.text(`Filter: ${t.filters} · Generated ${t.generated}`);
     doc.moveDown(0.8);
 
-    const drawHeader = () => {
+    const newPage = () => {
+      doc.addPage();
+      doc.y = doc.page.margins.top;
+    };
+    // One line of the table at the current height, one text per column.
+    const drawCells = (y: number, texts: string[]) => {
       let x = left;
-      const y = doc.y;
-      doc.rect(left, y, usable, rowH).fill('#1e3a5f');
-      doc.font('Helvetica-Bold').fontSize(8).fillColor('#ffffff');
       t.columns.forEach((c, i) => {
-        doc.text(c.header, x + 3, y + 4, {
+        doc.text(texts[i], x + 3, y + 4, {
           width: widths[i] - 6,
           align: c.align ?? 'left',
           lineBreak: false,
@@ -629,11 +648,19 @@ export function renderPdf(t: ReportTable): Promise<Buffer> {
       });
       doc.y = y + rowH;
     };
+    const drawHeader = () => {
+      const y = doc.y;
+      doc.rect(left, y, usable, rowH).fill('#1e3a5f');
+      doc.font('Helvetica-Bold').fontSize(8).fillColor('#ffffff');
+      drawCells(
+        y,
+        t.columns.map((c) => c.header),
+      );
+    };
     drawHeader();
     t.rows.forEach((r, idx) => {
       if (doc.y + rowH > bottom()) {
-        doc.addPage();
-        doc.y = doc.page.margins.top;
+        newPage();
         drawHeader();
       }
       const y = doc.y;
@@ -642,18 +669,13 @@ export function renderPdf(t: ReportTable): Promise<Buffer> {
         .font(t.strong?.has(idx) ? 'Helvetica-Bold' : 'Helvetica')
         .fontSize(8)
         .fillColor('#0f172a');
-      let x = left;
-      t.columns.forEach((c, i) => {
-        const v = r[c.key];
-        doc.text(v === null || v === undefined ? '' : String(v), x + 3, y + 4, {
-          width: widths[i] - 6,
-          align: c.align ?? 'left',
-          lineBreak: false,
-          ellipsis: true,
-        });
-        x += widths[i];
-      });
-      doc.y = y + rowH;
+      drawCells(
+        y,
+        t.columns.map((c) => {
+          const v = r[c.key];
+          return v === null || v === undefined ? '' : String(v);
+        }),
+      );
     });
     if (!t.rows.length) {
       doc
@@ -663,10 +685,7 @@ export function renderPdf(t: ReportTable): Promise<Buffer> {
         .text('No records for this period and filter.', left, doc.y + 6);
     }
     doc.moveDown(1);
-    if (doc.y + 14 * t.summary.length > bottom()) {
-      doc.addPage();
-      doc.y = doc.page.margins.top;
-    }
+    if (doc.y + 14 * t.summary.length > bottom()) newPage();
     doc.font('Helvetica-Bold').fontSize(9).fillColor('#0f172a');
     for (const [label, value] of t.summary) doc.text(`${label}: ${value ?? ''}`, left, doc.y);
 
