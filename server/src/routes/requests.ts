@@ -102,6 +102,20 @@ function rejectText(req: FastifyRequest, param: 'reason' | 'note'): string | nul
 export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
   const { db } = svc;
 
+  /** A pending row the caller may decide on; otherwise the 403, 404 or 409 that says why. */
+  function pendingForDecision<T extends Decidable>(
+    ctx: Ctx,
+    table: string,
+    id: string,
+    what: string,
+    action: string,
+  ): T {
+    ctx.requireRoles(APPROVER_ROLES, DECIDE_DENIED);
+    const row = findRow<T>(db, table, ctx, id, what);
+    ensurePending(row, action);
+    return row;
+  }
+
   function decide(
     ctx: Ctx,
     table: string,
@@ -110,13 +124,76 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     status: string,
     note: string | null,
   ) {
-    ctx.requireRoles(APPROVER_ROLES, DECIDE_DENIED);
-    const row = findRow<Decidable>(db, table, ctx, id, what);
-    ensurePending(row, status);
+    const row = pendingForDecision(ctx, table, id, what, status);
     db.prepare(
       `UPDATE ${table} SET status = ?, decided_by = ?, decided_at = ?, decision_note = ? WHERE id = ?`,
     ).run(status, ctx.user.id, Date.now(), note, id);
     return row;
+  }
+
+  type Out<Row> = (r: Row, names: Map<string, string>, company: CompanyRow) => unknown;
+
+  /** One row of a kind as the app sees it. */
+  function one<Row>(ctx: Ctx, table: string, id: string, out: Out<Row>) {
+    const row = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Row;
+    return out(row, employeeNames(db, ctx.company.id), ctx.company);
+  }
+
+  function registerList<Row extends Decidable>(path: string, table: string, out: Out<Row>) {
+    app.get(
+      path,
+      withAuth(svc, async (req, _reply, ctx) => {
+        const status = statusFilter(req);
+        const names = employeeNames(db, ctx.company.id);
+        return listRows<Row>(db, table, ctx, status).map((r) => out(r, names, ctx.company));
+      }),
+    );
+  }
+
+  interface Kind<Row extends Decidable> {
+    path: string;
+    table: string;
+    what: string;
+    /** Files a request from the raw body and returns its id. */
+    create: (ctx: Ctx, body: unknown) => string;
+    out: Out<Row>;
+    /** Runs in the approval's transaction; throwing refuses the approval. */
+    onApprove?: (ctx: Ctx, row: Row) => void;
+  }
+
+  /** Listing, filing, approving and rejecting: the same for leave, overtime, corrections and work from home. */
+  function registerKind<Row extends Decidable>(k: Kind<Row>) {
+    registerList(k.path, k.table, k.out);
+    app.post(
+      k.path,
+      withAuth(svc, async (req, reply, ctx) => {
+        const id = k.create(ctx, req.body);
+        reply.code(201);
+        return one(ctx, k.table, id, k.out);
+      }),
+    );
+    app.patch(
+      `${k.path}/:id/approve`,
+      withAuth(svc, async (req, _reply, ctx) => {
+        const { id } = req.params as { id: string };
+        const row = pendingForDecision<Row>(ctx, k.table, id, k.what, 'approved');
+        db.transaction(() => {
+          k.onApprove?.(ctx, row);
+          db.prepare(
+            `UPDATE ${k.table} SET status = 'approved', decided_by = ?, decided_at = ? WHERE id = ?`,
+          ).run(ctx.user.id, Date.now(), id);
+        })();
+        return one(ctx, k.table, id, k.out);
+      }),
+    );
+    app.patch(
+      `${k.path}/:id/reject`,
+      withAuth(svc, async (req, _reply, ctx) => {
+        const { id } = req.params as { id: string };
+        decide(ctx, k.table, id, k.what, 'rejected', rejectText(req, 'reason'));
+        return one(ctx, k.table, id, k.out);
+      }),
+    );
   }
 
   // ---- Leave ----------------------------------------------------------------
@@ -138,7 +215,7 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     return r?.name ?? null;
   }
 
-  function leaveOut(r: LeaveRow, names: Map<string, string>, tz: string) {
+  function leaveOut(r: LeaveRow, names: Map<string, string>, company: CompanyRow) {
     return {
       id: r.id,
       employee_id: r.employee_id,
@@ -151,7 +228,7 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
       reason: r.reason,
       status: r.status,
       decision_note: r.decision_note,
-      created_at: isoInZone(tz, r.created_at),
+      created_at: isoInZone(company.timezone, r.created_at),
     };
   }
 
@@ -161,6 +238,17 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
         'SELECT allocated, used FROM leave_balances WHERE employee_id = ? AND leave_type_id = ? AND year = ?',
       )
       .get(employeeId, typeId, year) as { allocated: number; used: number } | undefined;
+  }
+
+  /** Days of a leave type still waiting for a decision in a year. */
+  function pendingLeaveDays(employeeId: string, typeId: string, year: number): number {
+    return (
+      db
+        .prepare(
+          "SELECT COALESCE(SUM(days), 0) AS n FROM leave_requests WHERE employee_id = ? AND leave_type_id = ? AND status = 'pending' AND substr(start_date, 1, 4) = ?",
+        )
+        .get(employeeId, typeId, String(year)) as { n: number }
+    ).n;
   }
 
   app.get(
@@ -197,13 +285,7 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
         const b = balanceRow(emp.id, t.id, year);
         const allocated = b?.allocated ?? t.default_days;
         const used = b?.used ?? 0;
-        const pending = (
-          db
-            .prepare(
-              "SELECT COALESCE(SUM(days), 0) AS n FROM leave_requests WHERE employee_id = ? AND leave_type_id = ? AND status = 'pending' AND substr(start_date, 1, 4) = ?",
-            )
-            .get(emp.id, t.id, String(year)) as { n: number }
-        ).n;
+        const pending = pendingLeaveDays(emp.id, t.id, year);
         return {
           leave_type_id: t.id,
           leave_type_name: t.name,
@@ -217,23 +299,14 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     }),
   );
 
-  app.get(
-    '/attendance/leaves',
-    withAuth(svc, async (req, _reply, ctx) => {
-      const status = statusFilter(req);
-      const names = employeeNames(db, ctx.company.id);
-      return listRows<LeaveRow>(db, 'leave_requests', ctx, status).map((r) =>
-        leaveOut(r, names, ctx.company.timezone),
-      );
-    }),
-  );
-
-  app.post(
-    '/attendance/leaves',
-    withAuth(svc, async (req, reply, ctx) => {
+  registerKind<LeaveRow>({
+    path: '/attendance/leaves',
+    table: 'leave_requests',
+    what: 'Leave request',
+    create: (ctx, raw) => {
       const emp = ctx.employee;
       const company = ctx.company;
-      const body = bodyObject(req.body);
+      const body = bodyObject(raw);
       const typeId = reqId(body, 'leave_type_id');
       const start = reqDate(body, 'start_date');
       const end = reqDate(body, 'end_date');
@@ -261,13 +334,7 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
       const year = Number(start.slice(0, 4));
       const b = balanceRow(emp.id, type.id, year);
       const allocated = b?.allocated ?? type.default_days;
-      const pending = (
-        db
-          .prepare(
-            "SELECT COALESCE(SUM(days), 0) AS n FROM leave_requests WHERE employee_id = ? AND leave_type_id = ? AND status = 'pending' AND substr(start_date, 1, 4) = ?",
-          )
-          .get(emp.id, type.id, String(year)) as { n: number }
-      ).n;
+      const pending = pendingLeaveDays(emp.id, type.id, year);
       const available = allocated - (b?.used ?? 0) - pending;
       if (type.is_paid && days > available) {
         throw badRequest(
@@ -280,11 +347,30 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
         `INSERT INTO leave_requests (id, company_id, employee_id, leave_type_id, start_date, end_date, days, reason, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
       ).run(id, company.id, emp.id, type.id, start, end, days, reason, now);
-      const row = db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(id) as LeaveRow;
-      reply.code(201);
-      return leaveOut(row, employeeNames(db, company.id), company.timezone);
-    }),
-  );
+      return id;
+    },
+    out: leaveOut,
+    onApprove: (_ctx, row) => {
+      const type = db.prepare('SELECT * FROM leave_types WHERE id = ?').get(row.leave_type_id) as {
+        name: string;
+        default_days: number;
+        is_paid: number;
+      };
+      const year = Number(row.start_date.slice(0, 4));
+      const b = balanceRow(row.employee_id, row.leave_type_id, year);
+      const allocated = b?.allocated ?? type.default_days;
+      const used = b?.used ?? 0;
+      if (type.is_paid && row.days > allocated - used) {
+        throw conflict(
+          `Not enough ${type.name} balance to approve: ${row.days} day(s) requested, ${round2(allocated - used)} remaining`,
+        );
+      }
+      db.prepare(
+        `INSERT INTO leave_balances (employee_id, leave_type_id, year, allocated, used) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(employee_id, leave_type_id, year) DO UPDATE SET used = used + excluded.used`,
+      ).run(row.employee_id, row.leave_type_id, year, allocated, row.days);
+    },
+  });
 
   app.delete(
     '/attendance/leaves/:id',
@@ -301,114 +387,11 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
         Date.now(),
         id,
       );
-      const updated = db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(id) as LeaveRow;
-      return leaveOut(updated, employeeNames(db, ctx.company.id), ctx.company.timezone);
-    }),
-  );
-
-  app.patch(
-    '/attendance/leaves/:id/approve',
-    withAuth(svc, async (req, _reply, ctx) => {
-      const { id } = req.params as { id: string };
-      ctx.requireRoles(APPROVER_ROLES, DECIDE_DENIED);
-      const row = findRow<LeaveRow>(db, 'leave_requests', ctx, id, 'Leave request');
-      ensurePending(row, 'approved');
-      const type = db.prepare('SELECT * FROM leave_types WHERE id = ?').get(row.leave_type_id) as {
-        name: string;
-        default_days: number;
-        is_paid: number;
-      };
-      const year = Number(row.start_date.slice(0, 4));
-      const approve = db.transaction(() => {
-        const b = balanceRow(row.employee_id, row.leave_type_id, year);
-        const allocated = b?.allocated ?? type.default_days;
-        const used = b?.used ?? 0;
-        if (type.is_paid && row.days > allocated - used) {
-          throw conflict(
-            `Not enough ${type.name} balance to approve: ${row.days} day(s) requested, ${round2(allocated - used)} remaining`,
-          );
-        }
-        db.prepare(
-          `INSERT INTO leave_balances (employee_id, leave_type_id, year, allocated, used) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT(employee_id, leave_type_id, year) DO UPDATE SET used = used + excluded.used`,
-        ).run(row.employee_id, row.leave_type_id, year, allocated, row.days);
-        db.prepare(
-          "UPDATE leave_requests SET status = 'approved', decided_by = ?, decided_at = ? WHERE id = ?",
-        ).run(ctx.user.id, Date.now(), id);
-      });
-      approve();
-      const updated = db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(id) as LeaveRow;
-      return leaveOut(updated, employeeNames(db, ctx.company.id), ctx.company.timezone);
-    }),
-  );
-
-  app.patch(
-    '/attendance/leaves/:id/reject',
-    withAuth(svc, async (req, _reply, ctx) => {
-      const { id } = req.params as { id: string };
-      decide(ctx, 'leave_requests', id, 'Leave request', 'rejected', rejectText(req, 'reason'));
-      const updated = db.prepare('SELECT * FROM leave_requests WHERE id = ?').get(id) as LeaveRow;
-      return leaveOut(updated, employeeNames(db, ctx.company.id), ctx.company.timezone);
+      return one(ctx, 'leave_requests', id, leaveOut);
     }),
   );
 
   // ---- Overtime, corrections, work from home ---------------------------------
-
-  interface Kind<Row extends Decidable> {
-    path: string;
-    table: string;
-    what: string;
-    create: (ctx: Ctx, body: Record<string, unknown>) => string;
-    out: (r: Row, names: Map<string, string>, company: CompanyRow) => Record<string, unknown>;
-    onApprove?: (ctx: Ctx, row: Row) => void;
-  }
-
-  function registerKind<Row extends Decidable>(k: Kind<Row>) {
-    const one = (ctx: Ctx, id: string) => {
-      const row = db.prepare(`SELECT * FROM ${k.table} WHERE id = ?`).get(id) as Row;
-      return k.out(row, employeeNames(db, ctx.company.id), ctx.company);
-    };
-    app.get(
-      k.path,
-      withAuth(svc, async (req, _reply, ctx) => {
-        const status = statusFilter(req);
-        const names = employeeNames(db, ctx.company.id);
-        return listRows<Row>(db, k.table, ctx, status).map((r) => k.out(r, names, ctx.company));
-      }),
-    );
-    app.post(
-      k.path,
-      withAuth(svc, async (req, reply, ctx) => {
-        const id = k.create(ctx, bodyObject(req.body));
-        reply.code(201);
-        return one(ctx, id);
-      }),
-    );
-    app.patch(
-      `${k.path}/:id/approve`,
-      withAuth(svc, async (req, _reply, ctx) => {
-        const { id } = req.params as { id: string };
-        ctx.requireRoles(APPROVER_ROLES, DECIDE_DENIED);
-        const row = findRow<Row>(db, k.table, ctx, id, k.what);
-        ensurePending(row, 'approved');
-        db.transaction(() => {
-          k.onApprove?.(ctx, row);
-          db.prepare(
-            `UPDATE ${k.table} SET status = 'approved', decided_by = ?, decided_at = ? WHERE id = ?`,
-          ).run(ctx.user.id, Date.now(), id);
-        })();
-        return one(ctx, id);
-      }),
-    );
-    app.patch(
-      `${k.path}/:id/reject`,
-      withAuth(svc, async (req, _reply, ctx) => {
-        const { id } = req.params as { id: string };
-        decide(ctx, k.table, id, k.what, 'rejected', rejectText(req, 'reason'));
-        return one(ctx, id);
-      }),
-    );
-  }
 
   interface OvertimeRow extends Decidable {
     overtime_type: number;
@@ -432,7 +415,8 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     path: '/attendance/overtime',
     table: 'overtime_requests',
     what: 'Overtime request',
-    create: (ctx, body) => {
+    create: (ctx, raw) => {
+      const body = bodyObject(raw);
       const emp = ctx.employee;
       const company = ctx.company;
       const type = reqIntChoice(body, 'overtime_type', [1, 2, 3]);
@@ -483,7 +467,8 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     path: '/attendance/manual-logs',
     table: 'manual_logs',
     what: 'Attendance correction',
-    create: (ctx, body) => {
+    create: (ctx, raw) => {
+      const body = bodyObject(raw);
       const emp = ctx.employee;
       const company = ctx.company;
       const punchType = reqIntChoice(body, 'punch_type', [0, 1]);
@@ -549,7 +534,8 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     path: '/attendance/wfh',
     table: 'wfh_requests',
     what: 'Work-from-home request',
-    create: (ctx, body) => {
+    create: (ctx, raw) => {
+      const body = bodyObject(raw);
       const emp = ctx.employee;
       const company = ctx.company;
       const date = reqDate(body, 'request_date');
@@ -623,23 +609,10 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     };
   }
 
-  const oneExpense = (ctx: Ctx, id: string) =>
-    expenseOut(
-      db.prepare('SELECT * FROM expense_claims WHERE id = ?').get(id) as ExpenseRow,
-      employeeNames(db, ctx.company.id),
-      ctx.company,
-    );
+  const oneExpense = (ctx: Ctx, id: string) => one(ctx, 'expense_claims', id, expenseOut);
 
-  app.get(
-    '/payroll/expenses',
-    withAuth(svc, async (req, _reply, ctx) => {
-      const status = statusFilter(req);
-      const names = employeeNames(db, ctx.company.id);
-      return listRows<ExpenseRow>(db, 'expense_claims', ctx, status).map((r) =>
-        expenseOut(r, names, ctx.company),
-      );
-    }),
-  );
+  // Expenses list like the other kinds but are decided differently: a refusal needs a note.
+  registerList('/payroll/expenses', 'expense_claims', expenseOut);
 
   app.post(
     '/payroll/expenses',
@@ -745,8 +718,7 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
       const { id } = req.params as { id: string };
       ctx.requireRoles(APPROVER_ROLES, DECIDE_DENIED);
       const note = rejectText(req, 'note');
-      const row = findRow<ExpenseRow>(db, 'expense_claims', ctx, id, 'Expense claim');
-      ensurePending(row, 'rejected');
+      pendingForDecision(ctx, 'expense_claims', id, 'Expense claim', 'rejected');
       // The employee is owed an explanation when money is refused.
       if (!note) throw badRequest('A note is required to reject an expense claim');
       decide(ctx, 'expense_claims', id, 'Expense claim', 'rejected', note);
