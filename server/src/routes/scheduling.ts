@@ -39,6 +39,26 @@ export function registerSchedulingRoutes(app: FastifyInstance, svc: Services) {
     if (!WRITE_ROLES.includes(ctx.user.role)) throw forbidden(WRITE_DENIED);
   };
 
+  // Tables here are a fixed set of names, never outside input.
+  const inCompany = (ctx: Ctx, table: string, id: string) =>
+    !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND company_id = ?`).get(id, ctx.company.id);
+
+  const findInCompany = <T>(ctx: Ctx, table: string, id: string, missing: string): T => {
+    const row = db
+      .prepare(`SELECT * FROM ${table} WHERE id = ? AND company_id = ?`)
+      .get(id, ctx.company.id) as T | undefined;
+    if (!row) throw notFound(missing);
+    return row;
+  };
+
+  /** Names are unique per company regardless of case. */
+  const ensureNameFree = (ctx: Ctx, table: string, name: string, what: string) => {
+    const dup = db
+      .prepare(`SELECT 1 FROM ${table} WHERE company_id = ? AND name = ? COLLATE NOCASE`)
+      .get(ctx.company.id, name);
+    if (dup) throw conflict(`A ${what} named "${name}" already exists`);
+  };
+
   // ---- Timetables -----------------------------------------------------------
 
   app.get(
@@ -68,10 +88,7 @@ export function registerSchedulingRoutes(app: FastifyInstance, svc: Services) {
         throw badRequest('check_out must be a time in the form HH:MM, e.g. 18:00');
       if (checkOut <= checkIn)
         throw badRequest('check_out must be later than check_in on the same day');
-      const dup = db
-        .prepare('SELECT 1 FROM timetables WHERE company_id = ? AND name = ? COLLATE NOCASE')
-        .get(ctx.company.id, name);
-      if (dup) throw conflict(`A timetable named "${name}" already exists`);
+      ensureNameFree(ctx, 'timetables', name, 'timetable');
       const id = newId('tt');
       db.prepare(
         `INSERT INTO timetables (id, company_id, name, check_in, check_out, timetable_type, late_grace_minutes, early_leave_grace_minutes, created_at)
@@ -89,10 +106,7 @@ export function registerSchedulingRoutes(app: FastifyInstance, svc: Services) {
     withAuth(svc, async (req, _reply, ctx) => {
       canWrite(ctx);
       const { id } = req.params as { id: string };
-      const row = db
-        .prepare('SELECT * FROM timetables WHERE id = ? AND company_id = ?')
-        .get(id, ctx.company.id) as TimetableRow | undefined;
-      if (!row) throw notFound('Timetable not found');
+      const row = findInCompany<TimetableRow>(ctx, 'timetables', id, 'Timetable not found');
       const users = db
         .prepare(
           'SELECT DISTINCT s.name FROM shift_details d JOIN shifts s ON s.id = d.shift_id WHERE d.timetable_id = ? ORDER BY s.name',
@@ -185,19 +199,14 @@ export function registerSchedulingRoutes(app: FastifyInstance, svc: Services) {
         let timetableId: string | null = null;
         if (!weekend) {
           timetableId = reqId(d, 'timetable_id');
-          const tt = db
-            .prepare('SELECT 1 FROM timetables WHERE id = ? AND company_id = ?')
-            .get(timetableId, ctx.company.id);
-          if (!tt) throw badRequest(`The timetable for ${DAY_NAMES[idx]} does not exist`);
+          if (!inCompany(ctx, 'timetables', timetableId))
+            throw badRequest(`The timetable for ${DAY_NAMES[idx]} does not exist`);
         } else if (d.timetable_id !== undefined && d.timetable_id !== null) {
           throw badRequest(`${DAY_NAMES[idx]} is an off day and cannot have a timetable`);
         }
         return { idx, weekend, ot, timetableId };
       });
-      const dup = db
-        .prepare('SELECT 1 FROM shifts WHERE company_id = ? AND name = ? COLLATE NOCASE')
-        .get(ctx.company.id, name);
-      if (dup) throw conflict(`A shift named "${name}" already exists`);
+      ensureNameFree(ctx, 'shifts', name, 'shift');
       const id = newId('sh');
       db.transaction(() => {
         if (isDefault)
@@ -222,10 +231,12 @@ export function registerSchedulingRoutes(app: FastifyInstance, svc: Services) {
     withAuth(svc, async (req, _reply, ctx) => {
       canWrite(ctx);
       const { id } = req.params as { id: string };
-      const row = db
-        .prepare('SELECT * FROM shifts WHERE id = ? AND company_id = ?')
-        .get(id, ctx.company.id) as { id: string; name: string; is_default: number } | undefined;
-      if (!row) throw notFound('Shift not found');
+      const row = findInCompany<{ id: string; name: string; is_default: number }>(
+        ctx,
+        'shifts',
+        id,
+        'Shift not found',
+      );
       const used = (
         db.prepare('SELECT COUNT(*) AS n FROM employee_schedules WHERE shift_id = ?').get(id) as {
           n: number;
@@ -293,14 +304,8 @@ export function registerSchedulingRoutes(app: FastifyInstance, svc: Services) {
       const shiftId = reqId(body, 'shift_id');
       const start = reqDate(body, 'start_date');
       const end = reqDate(body, 'end_date');
-      const emp = db
-        .prepare('SELECT 1 FROM employees WHERE id = ? AND company_id = ?')
-        .get(employeeId, ctx.company.id);
-      if (!emp) throw badRequest('Unknown employee');
-      const shift = db
-        .prepare('SELECT 1 FROM shifts WHERE id = ? AND company_id = ?')
-        .get(shiftId, ctx.company.id);
-      if (!shift) throw badRequest('Unknown shift');
+      if (!inCompany(ctx, 'employees', employeeId)) throw badRequest('Unknown employee');
+      if (!inCompany(ctx, 'shifts', shiftId)) throw badRequest('Unknown shift');
       if (end < start) throw badRequest('end_date must not be before start_date');
       const overlap = db
         .prepare(
