@@ -37,55 +37,55 @@ export function registerPeopleRoutes(app: FastifyInstance, svc: Services) {
       .all(...args) as T[];
   }
 
+  type Rec = Record<string, unknown>;
+
+  /** A read-only list of the caller's records, without the company column. */
+  function recordList(
+    path: string,
+    table: string,
+    order: string,
+    shape: (r: Rec, ctx: Ctx) => Rec = (r) => r,
+    extra: (ctx: Ctx) => string = () => '',
+  ) {
+    app.get(
+      path,
+      withAuth(svc, async (_req, _reply, ctx) =>
+        scoped<Rec>(ctx, table, order, extra(ctx)).map(({ company_id: _c, ...r }) => shape(r, ctx)),
+      ),
+    );
+  }
+
+  const instant = (ctx: Ctx, v: unknown) =>
+    typeof v === 'number' ? isoInZone(ctx.company.timezone, v) : null;
+
   // ---- Payroll ----------------------------------------------------------------
 
-  app.get(
+  recordList(
     '/payroll/my-payslips',
-    withAuth(svc, async (_req, _reply, ctx) =>
-      scoped<Record<string, unknown>>(ctx, 'payslips', 'period_start DESC, employee_id').map(
-        ({ id, company_id: _c, ...p }) => ({
-          record_id: id,
-          ...p,
-          currency: ctx.company.currency,
-        }),
-      ),
-    ),
+    'payslips',
+    'period_start DESC, employee_id',
+    ({ id, ...p }, ctx) => ({
+      record_id: id,
+      ...p,
+      currency: ctx.company.currency,
+    }),
   );
-
-  app.get(
+  recordList(
     '/payroll/my-loans',
-    withAuth(svc, async (_req, _reply, ctx) =>
-      scoped<Record<string, unknown>>(
-        ctx,
-        'loans',
-        "CASE status WHEN 'active' THEN 0 ELSE 1 END, loan_date DESC",
-      ).map(({ company_id: _c, ...l }) => l),
-    ),
+    'loans',
+    "CASE status WHEN 'active' THEN 0 ELSE 1 END, loan_date DESC",
   );
-
-  app.get(
-    '/payroll/my-advances',
-    withAuth(svc, async (_req, _reply, ctx) =>
-      scoped<Record<string, unknown>>(ctx, 'advances', 'advance_date DESC').map(
-        ({ company_id: _c, is_deducted, ...a }) => ({
-          ...a,
-          is_deducted: bool(is_deducted),
-        }),
-      ),
-    ),
-  );
+  recordList('/payroll/my-advances', 'advances', 'advance_date DESC', ({ is_deducted, ...a }) => ({
+    ...a,
+    is_deducted: bool(is_deducted),
+  }));
 
   // ---- HR records ---------------------------------------------------------------
 
-  app.get(
+  recordList(
     '/hr/certifications',
-    withAuth(svc, async (_req, _reply, ctx) =>
-      scoped<Record<string, unknown>>(
-        ctx,
-        'certifications',
-        "CASE status WHEN 'pending_renewal' THEN 0 WHEN 'active' THEN 1 ELSE 2 END, name",
-      ).map(({ company_id: _c, ...c }) => c),
-    ),
+    'certifications',
+    "CASE status WHEN 'pending_renewal' THEN 0 WHEN 'active' THEN 1 ELSE 2 END, name",
   );
 
   app.get(
@@ -144,20 +144,15 @@ export function registerPeopleRoutes(app: FastifyInstance, svc: Services) {
     return reply.send(file.data);
   });
 
-  app.get(
+  recordList(
     '/hr/disciplinary',
-    withAuth(svc, async (_req, _reply, ctx) =>
-      scoped<Record<string, unknown>>(ctx, 'disciplinary', 'action_date DESC').map(
-        ({ company_id: _c, acknowledged, acknowledged_at, ...d }) => ({
-          ...d,
-          acknowledged: bool(acknowledged),
-          acknowledged_at:
-            typeof acknowledged_at === 'number'
-              ? isoInZone(ctx.company.timezone, acknowledged_at)
-              : null,
-        }),
-      ),
-    ),
+    'disciplinary',
+    'action_date DESC',
+    ({ acknowledged, acknowledged_at, ...d }, ctx) => ({
+      ...d,
+      acknowledged: bool(acknowledged),
+      acknowledged_at: instant(ctx, acknowledged_at),
+    }),
   );
 
   app.patch(
@@ -179,30 +174,15 @@ export function registerPeopleRoutes(app: FastifyInstance, svc: Services) {
     }),
   );
 
-  app.get(
-    '/hr/trainings',
-    withAuth(svc, async (_req, _reply, ctx) =>
-      scoped<Record<string, unknown>>(ctx, 'trainings', 'start_date DESC').map(
-        ({ company_id: _c, ...t }) => t,
-      ),
-    ),
-  );
+  recordList('/hr/trainings', 'trainings', 'start_date DESC');
 
-  app.get(
+  recordList(
     '/hr/reviews',
-    withAuth(svc, async (_req, _reply, ctx) => {
-      // Drafts stay with the reviewer until they are submitted.
-      const extra = ctx.isAdmin ? '' : "AND status != 'draft'";
-      return scoped<Record<string, unknown>>(ctx, 'reviews', 'review_date DESC', extra).map(
-        ({ company_id: _c, acknowledged_at, ...r }) => ({
-          ...r,
-          acknowledged_at:
-            typeof acknowledged_at === 'number'
-              ? isoInZone(ctx.company.timezone, acknowledged_at)
-              : null,
-        }),
-      );
-    }),
+    'reviews',
+    'review_date DESC',
+    ({ acknowledged_at, ...r }, ctx) => ({ ...r, acknowledged_at: instant(ctx, acknowledged_at) }),
+    // Drafts stay with the reviewer until they are submitted.
+    (ctx) => (ctx.isAdmin ? '' : "AND status != 'draft'"),
   );
 
   app.post(
