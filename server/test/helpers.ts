@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.js';
+import { hostTimeZone, localDate } from '../src/time.js';
 
 export const PASSWORD = 'demo1234';
 export const HEAD_OFFICE = { latitude: 25.2048, longitude: 55.2708 };
@@ -74,6 +75,16 @@ export function client(
 }
 export type Client = ReturnType<typeof client>;
 
+/** Signs in and returns a caller bound to the new access token. */
+export async function signedIn(
+  app: FastifyInstance,
+  portal: Portal,
+  username: string,
+  code?: string,
+): Promise<Client> {
+  return client(app, (await login(app, portal, username, code)).access);
+}
+
 /** Signs an employee in and binds a phone, as the app does after sign-in. */
 export async function employeeWithPhone(
   app: FastifyInstance,
@@ -116,3 +127,6 @@ export function todayIn(tz: string): string {
     day: '2-digit',
   }).format(new Date());
 }
+
+/** Today in the server host's time zone, the zone the seed data uses. */
+export const today = () => localDate(hostTimeZone(), Date.now());

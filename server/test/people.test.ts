@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { gratuityEstimate } from '../src/routes/people.js';
-import { client, login, makeApp, type Client } from './helpers.js';
+import { makeApp, type Client, signedIn } from './helpers.js';
 
 describe('HR, payroll and personnel reads', () => {
   let app: FastifyInstance;
@@ -10,8 +10,8 @@ describe('HR, payroll and personnel reads', () => {
   let hr: Client;
   before(async () => {
     app = await makeApp();
-    aisha = client(app, (await login(app, 'employee', 'employee')).access);
-    hr = client(app, (await login(app, 'staff', 'hr')).access);
+    aisha = await signedIn(app, 'employee', 'employee');
+    hr = await signedIn(app, 'staff', 'hr');
   });
   after(() => app.close());
 

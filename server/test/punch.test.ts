@@ -5,11 +5,8 @@ import { haversineMeters } from '../src/attendance.js';
 import { openDb } from '../src/db.js';
 import { resetDeviceBinding } from '../src/routes/mobile.js';
 import { seedIfEmpty } from '../src/seed.js';
-import { hostTimeZone, localDate } from '../src/time.js';
 import { buildApp } from '../src/app.js';
-import { client, employeeWithPhone, HEAD_OFFICE, login, makeApp } from './helpers.js';
-
-const today = () => localDate(hostTimeZone(), Date.now());
+import { client, employeeWithPhone, HEAD_OFFICE, login, makeApp, today } from './helpers.js';
 
 describe('phone binding', () => {
   let app: FastifyInstance;

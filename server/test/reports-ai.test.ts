@@ -3,17 +3,15 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
 import { REPORT_TYPES } from '../src/reports.js';
-import { addDays, hostTimeZone, localDate } from '../src/time.js';
-import { client, login, makeApp, type Client } from './helpers.js';
-
-const today = () => localDate(hostTimeZone(), Date.now());
+import { addDays } from '../src/time.js';
+import { login, makeApp, type Client, signedIn, today } from './helpers.js';
 
 describe('report export', () => {
   let app: FastifyInstance;
   let admin: Client;
   before(async () => {
     app = await makeApp();
-    admin = client(app, (await login(app, 'staff', 'admin')).access);
+    admin = await signedIn(app, 'staff', 'admin');
   });
   after(() => app.close());
 
@@ -85,7 +83,7 @@ describe('report export', () => {
   }
 
   test('employees cannot export', async () => {
-    const emp = client(app, (await login(app, 'employee', 'employee')).access);
+    const emp = await signedIn(app, 'employee', 'employee');
     assert.equal(
       (await emp.get(`/attendance/reports/export/excel?report_type=daily&${range()}`)).statusCode,
       403,
@@ -98,7 +96,7 @@ describe('assistant', () => {
   let admin: Client;
   before(async () => {
     app = await makeApp();
-    admin = client(app, (await login(app, 'staff', 'admin')).access);
+    admin = await signedIn(app, 'staff', 'admin');
   });
   after(() => app.close());
 
@@ -178,7 +176,7 @@ describe('assistant', () => {
     assert.equal(messages[2].content, 'absent report for this week');
     assert.equal(messages[3].actions[0].type, 'download_report');
 
-    const hr = client(app, (await login(app, 'staff', 'hr')).access);
+    const hr = await signedIn(app, 'staff', 'hr');
     assert.equal(
       (await hr.get(`/ai/conversations/${first.conversation_id}/messages`)).statusCode,
       404,

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { addDays, hostTimeZone, localDate, weekdayIndex } from '../src/time.js';
-import { client, login, makeApp, multipart, PNG, type Client } from './helpers.js';
+import { addDays, weekdayIndex } from '../src/time.js';
+import { makeApp, multipart, PNG, type Client, signedIn, today } from './helpers.js';
 
-const today = () => localDate(hostTimeZone(), Date.now());
 /** The Monday at least `days` days ahead. */
 const mondayAfter = (days: number) => {
   let d = addDays(today(), days);
@@ -18,8 +17,8 @@ describe('leave', () => {
   let hr: Client;
   before(async () => {
     app = await makeApp();
-    aisha = client(app, (await login(app, 'employee', 'employee')).access);
-    hr = client(app, (await login(app, 'staff', 'hr')).access);
+    aisha = await signedIn(app, 'employee', 'employee');
+    hr = await signedIn(app, 'staff', 'hr');
   });
   after(() => app.close());
 
@@ -174,8 +173,8 @@ describe('overtime, corrections and work from home', () => {
   let hr: Client;
   before(async () => {
     app = await makeApp();
-    aisha = client(app, (await login(app, 'employee', 'employee')).access);
-    hr = client(app, (await login(app, 'staff', 'hr')).access);
+    aisha = await signedIn(app, 'employee', 'employee');
+    hr = await signedIn(app, 'staff', 'hr');
   });
   after(() => app.close());
 
@@ -275,9 +274,9 @@ describe('expense claims', () => {
   let hr: Client;
   before(async () => {
     app = await makeApp();
-    aisha = client(app, (await login(app, 'employee', 'employee')).access);
-    omar = client(app, (await login(app, 'employee', 'employee2')).access);
-    hr = client(app, (await login(app, 'staff', 'hr')).access);
+    aisha = await signedIn(app, 'employee', 'employee');
+    omar = await signedIn(app, 'employee', 'employee2');
+    hr = await signedIn(app, 'staff', 'hr');
   });
   after(() => app.close());
 

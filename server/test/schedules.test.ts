@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { client, login, makeApp, type Client } from './helpers.js';
+import { makeApp, type Client, signedIn } from './helpers.js';
 
 const week = (timetableId: string, off: number[] = [5, 6]) =>
   Array.from({ length: 7 }, (_, i) => ({
@@ -16,7 +16,7 @@ describe('timetables, shifts and employee schedules', () => {
   let hr: Client;
   before(async () => {
     app = await makeApp();
-    hr = client(app, (await login(app, 'staff', 'hr')).access);
+    hr = await signedIn(app, 'staff', 'hr');
   });
   after(() => app.close());
 

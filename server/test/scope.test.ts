@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { hostTimeZone, localDate, addDays } from '../src/time.js';
-import { client, login, makeApp, type Client } from './helpers.js';
-
-const today = () => localDate(hostTimeZone(), Date.now());
+import { addDays } from '../src/time.js';
+import { makeApp, type Client, signedIn, today } from './helpers.js';
 
 describe('employee scope', () => {
   let app: FastifyInstance;
@@ -12,8 +10,8 @@ describe('employee scope', () => {
   let omar: Client;
   before(async () => {
     app = await makeApp();
-    aisha = client(app, (await login(app, 'employee', 'employee')).access);
-    omar = client(app, (await login(app, 'employee', 'employee2')).access);
+    aisha = await signedIn(app, 'employee', 'employee');
+    omar = await signedIn(app, 'employee', 'employee2');
   });
   after(() => app.close());
 
@@ -94,7 +92,7 @@ describe('manager', () => {
   let manager: Client;
   before(async () => {
     app = await makeApp();
-    manager = client(app, (await login(app, 'staff', 'manager')).access);
+    manager = await signedIn(app, 'staff', 'manager');
   });
   after(() => app.close());
 
@@ -142,9 +140,9 @@ describe('platform roles and companies', () => {
   let admin: Client;
   before(async () => {
     app = await makeApp();
-    partner = client(app, (await login(app, 'partner', 'partner')).access);
-    superadmin = client(app, (await login(app, 'platform', 'superadmin')).access);
-    admin = client(app, (await login(app, 'staff', 'admin')).access);
+    partner = await signedIn(app, 'partner', 'partner');
+    superadmin = await signedIn(app, 'platform', 'superadmin');
+    admin = await signedIn(app, 'staff', 'admin');
   });
   after(() => app.close());
 
