@@ -6,6 +6,7 @@ import {
   fullName,
   type AttendanceRecord,
   type OrgFilter,
+  type PunchRow,
 } from './attendance.js';
 import type { CompanyRow } from './auth.js';
 import type { DB } from './db.js';
@@ -543,17 +544,7 @@ function punchesIn(db: DB, company: CompanyRow, from: string, to: string, ids: S
       `SELECT employee_id, punch_type, punch_ms, work_date, source, latitude, longitude, zone_name, device_id FROM punches
        WHERE company_id = ? AND work_date BETWEEN ? AND ? ORDER BY punch_ms`,
     )
-    .all(company.id, from, to) as {
-    employee_id: string;
-    punch_type: number;
-    punch_ms: number;
-    work_date: string;
-    source: string;
-    latitude: number | null;
-    longitude: number | null;
-    zone_name: string | null;
-    device_id: string | null;
-  }[];
+    .all(company.id, from, to) as (Omit<PunchRow, 'id'> & { device_id: string | null })[];
   return rows.filter((r) => ids.has(r.employee_id));
 }
 
