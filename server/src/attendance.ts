@@ -309,21 +309,17 @@ export function employeesInScope(
   const where = ['e.company_id = ?'];
   const args: unknown[] = [companyId];
   if (!includeInactive) where.push('e.is_active = 1');
-  if (f.employeeId) {
-    where.push('e.id = ?');
-    args.push(f.employeeId);
-  }
-  if (f.departmentId) {
-    where.push('e.department_id = ?');
-    args.push(f.departmentId);
-  }
-  if (f.positionId) {
-    where.push('e.position_id = ?');
-    args.push(f.positionId);
-  }
-  if (f.areaId) {
-    where.push('e.area_id = ?');
-    args.push(f.areaId);
+  const narrowing: [string, string | null | undefined][] = [
+    ['e.id', f.employeeId],
+    ['e.department_id', f.departmentId],
+    ['e.position_id', f.positionId],
+    ['e.area_id', f.areaId],
+  ];
+  for (const [column, value] of narrowing) {
+    if (value) {
+      where.push(`${column} = ?`);
+      args.push(value);
+    }
   }
   return db
     .prepare(
