@@ -172,37 +172,16 @@ describe('timetables, shifts and employee schedules', () => {
 
   test('schedules: known employee and shift, ordered dates, no overlap for one employee', async () => {
     const base = { employee_id: 'emp_democo_1011', shift_id: 'sh_democo_fourday' };
-    assert.equal(
-      (
-        await hr.post('/attendance/schedules/employee', {
-          ...base,
-          start_date: '2031-03-10',
-          end_date: '2031-03-01',
-        })
-      ).statusCode,
-      400,
-    );
-    assert.equal(
-      (
-        await hr.post('/attendance/schedules/employee', {
-          ...base,
-          employee_id: 'emp_nope',
-          start_date: '2031-03-01',
-          end_date: '2031-03-10',
-        })
-      ).statusCode,
-      400,
-    );
-    assert.equal(
-      (
-        await hr.post('/attendance/schedules/employee', {
-          ...base,
-          start_date: '2031-03-01',
-          end_date: '2031-03-31',
-        })
-      ).statusCode,
-      201,
-    );
+    // In order: the last one is stored and the overlap below is measured against it.
+    const attempts: [Record<string, string>, number][] = [
+      [{ start_date: '2031-03-10', end_date: '2031-03-01' }, 400],
+      [{ employee_id: 'emp_nope', start_date: '2031-03-01', end_date: '2031-03-10' }, 400],
+      [{ start_date: '2031-03-01', end_date: '2031-03-31' }, 201],
+    ];
+    for (const [fields, status] of attempts) {
+      const res = await hr.post('/attendance/schedules/employee', { ...base, ...fields });
+      assert.equal(res.statusCode, status, JSON.stringify(fields));
+    }
     const overlap = await hr.post('/attendance/schedules/employee', {
       ...base,
       start_date: '2031-03-15',
