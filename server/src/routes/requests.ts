@@ -131,6 +131,22 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     return row;
   }
 
+  /** The caller's own pending row, for changes only its employee may make while it waits. */
+  function ownPending<T extends Decidable>(
+    ctx: Ctx,
+    table: string,
+    id: string,
+    what: string,
+    notOwner: string,
+    notPending: (status: string) => string,
+  ): T {
+    const emp = ctx.employee;
+    const row = findRow<T>(db, table, ctx, id, what);
+    if (row.employee_id !== emp.id) throw forbidden(notOwner);
+    if (row.status !== 'pending') throw conflict(notPending(row.status));
+    return row;
+  }
+
   type Out<Row> = (r: Row, names: Map<string, string>, company: CompanyRow) => unknown;
 
   /** One row of a kind as the app sees it. */
@@ -376,13 +392,14 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     '/attendance/leaves/:id',
     withAuth(svc, async (req, _reply, ctx) => {
       const { id } = req.params as { id: string };
-      const emp = ctx.employee;
-      const row = findRow<LeaveRow>(db, 'leave_requests', ctx, id, 'Leave request');
-      if (row.employee_id !== emp.id)
-        throw forbidden('Only the employee who applied can cancel this request');
-      if (row.status !== 'pending') {
-        throw conflict(`Only pending requests can be cancelled; this one is already ${row.status}`);
-      }
+      ownPending(
+        ctx,
+        'leave_requests',
+        id,
+        'Leave request',
+        'Only the employee who applied can cancel this request',
+        (status) => `Only pending requests can be cancelled; this one is already ${status}`,
+      );
       db.prepare("UPDATE leave_requests SET status = 'cancelled', decided_at = ? WHERE id = ?").run(
         Date.now(),
         id,
@@ -650,12 +667,14 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     '/payroll/expenses/:id/receipt',
     withAuth(svc, async (req, reply, ctx) => {
       const { id } = req.params as { id: string };
-      const emp = ctx.employee;
-      const row = findRow<ExpenseRow>(db, 'expense_claims', ctx, id, 'Expense claim');
-      if (row.employee_id !== emp.id)
-        throw forbidden('Only the employee who filed this claim can attach a receipt');
-      if (row.status !== 'pending')
-        throw conflict(`This claim is already ${row.status}; its receipt can no longer change`);
+      const row = ownPending<ExpenseRow>(
+        ctx,
+        'expense_claims',
+        id,
+        'Expense claim',
+        'Only the employee who filed this claim can attach a receipt',
+        (status) => `This claim is already ${status}; its receipt can no longer change`,
+      );
       const fileId = await storeReceipt(db, req, ctx.company.id);
       const old = row.receipt_file_id;
       db.prepare('UPDATE expense_claims SET receipt_file_id = ? WHERE id = ?').run(fileId, id);
@@ -688,12 +707,14 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     '/payroll/expenses/:id',
     withAuth(svc, async (req, _reply, ctx) => {
       const { id } = req.params as { id: string };
-      const emp = ctx.employee;
-      const row = findRow<ExpenseRow>(db, 'expense_claims', ctx, id, 'Expense claim');
-      if (row.employee_id !== emp.id)
-        throw forbidden('Only the employee who filed this claim can delete it');
-      if (row.status !== 'pending')
-        throw conflict(`Only pending claims can be deleted; this one is already ${row.status}`);
+      const row = ownPending<ExpenseRow>(
+        ctx,
+        'expense_claims',
+        id,
+        'Expense claim',
+        'Only the employee who filed this claim can delete it',
+        (status) => `Only pending claims can be deleted; this one is already ${status}`,
+      );
       db.transaction(() => {
         db.prepare('DELETE FROM expense_claims WHERE id = ?').run(id);
         if (row.receipt_file_id)
