@@ -627,6 +627,12 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
   }
 
   const oneExpense = (ctx: Ctx, id: string) => one(ctx, 'expense_claims', id, expenseOut);
+  const ownPendingClaim = (
+    ctx: Ctx,
+    id: string,
+    notOwner: string,
+    notPending: (status: string) => string,
+  ) => ownPending<ExpenseRow>(ctx, 'expense_claims', id, 'Expense claim', notOwner, notPending);
 
   // Expenses list like the other kinds but are decided differently: a refusal needs a note.
   registerList('/payroll/expenses', 'expense_claims', expenseOut);
@@ -667,11 +673,9 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     '/payroll/expenses/:id/receipt',
     withAuth(svc, async (req, reply, ctx) => {
       const { id } = req.params as { id: string };
-      const row = ownPending<ExpenseRow>(
+      const row = ownPendingClaim(
         ctx,
-        'expense_claims',
         id,
-        'Expense claim',
         'Only the employee who filed this claim can attach a receipt',
         (status) => `This claim is already ${status}; its receipt can no longer change`,
       );
@@ -707,11 +711,9 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     '/payroll/expenses/:id',
     withAuth(svc, async (req, _reply, ctx) => {
       const { id } = req.params as { id: string };
-      const row = ownPending<ExpenseRow>(
+      const row = ownPendingClaim(
         ctx,
-        'expense_claims',
         id,
-        'Expense claim',
         'Only the employee who filed this claim can delete it',
         (status) => `Only pending claims can be deleted; this one is already ${status}`,
       );
