@@ -9,7 +9,7 @@ import {
 } from '@/lib/dateRangePresets';
 
 import { ChoicePills } from './ChoicePills';
-import { PlainInput } from './TextField';
+import { PlainInput, fieldStyles } from './TextField';
 import { colors } from './theme';
 
 export interface DateRangeSelection {
@@ -46,11 +46,37 @@ export interface DateRangeSelectorProps {
   selection: DateRangeSelection;
   /** Pills get `{testID}-{key}`, the custom fields `{testID}-from` and `{testID}-to`. */
   testID?: string;
+  /** Side-by-side fields titled "From" and "To" instead of the inline "to" between them. */
+  labelled?: boolean;
 }
 
 /** The preset pills, and the From "to" To fields while "Custom" is chosen. */
-export function DateRangeSelector({ selection, testID = 'date-range' }: DateRangeSelectorProps) {
+export function DateRangeSelector({
+  selection,
+  testID = 'date-range',
+  labelled = false,
+}: DateRangeSelectorProps) {
   const { presetKey, setPresetKey, customFrom, setCustomFrom, customTo, setCustomTo } = selection;
+  const fromInput = (
+    <PlainInput
+      accessibilityLabel="From date"
+      value={customFrom}
+      onChangeText={setCustomFrom}
+      placeholder="YYYY-MM-DD"
+      style={labelled ? undefined : styles.field}
+      testID={`${testID}-from`}
+    />
+  );
+  const toInput = (
+    <PlainInput
+      accessibilityLabel="To date"
+      value={customTo}
+      onChangeText={setCustomTo}
+      placeholder="YYYY-MM-DD"
+      style={labelled ? undefined : styles.field}
+      testID={`${testID}-to`}
+    />
+  );
   return (
     <View testID={testID}>
       <ChoicePills
@@ -60,27 +86,24 @@ export function DateRangeSelector({ selection, testID = 'date-range' }: DateRang
         scroll
         testID={testID}
       />
-      {presetKey === 'custom' ? (
+      {presetKey !== 'custom' ? null : labelled ? (
         <View style={styles.customRow}>
-          <PlainInput
-            accessibilityLabel="From date"
-            value={customFrom}
-            onChangeText={setCustomFrom}
-            placeholder="YYYY-MM-DD"
-            style={styles.field}
-            testID={`${testID}-from`}
-          />
-          <Text style={styles.to}>to</Text>
-          <PlainInput
-            accessibilityLabel="To date"
-            value={customTo}
-            onChangeText={setCustomTo}
-            placeholder="YYYY-MM-DD"
-            style={styles.field}
-            testID={`${testID}-to`}
-          />
+          <View style={styles.field}>
+            <Text style={fieldStyles.label}>From</Text>
+            {fromInput}
+          </View>
+          <View style={styles.field}>
+            <Text style={fieldStyles.label}>To</Text>
+            {toInput}
+          </View>
         </View>
-      ) : null}
+      ) : (
+        <View style={styles.customRow}>
+          {fromInput}
+          <Text style={styles.to}>to</Text>
+          {toInput}
+        </View>
+      )}
     </View>
   );
 }

@@ -73,6 +73,10 @@ test('custom dates start as this month and are sent as typed, with the other cho
   const month = resolvePresetRange('thisMonth')!;
   expect(screen.getByTestId('report-range-from').props.value).toBe(month.dateFrom);
   expect(screen.getByTestId('report-range-to').props.value).toBe(month.dateTo);
+  // Titled side by side, not joined by an inline "to".
+  expect(screen.getByText('From')).toBeTruthy();
+  expect(screen.getByText('To')).toBeTruthy();
+  expect(screen.queryByText('to')).toBeNull();
   await user.clear(screen.getByTestId('report-range-from'));
   await user.type(screen.getByTestId('report-range-from'), 'not a date');
   await user.press(screen.getByRole('button', { name: 'PDF' }));

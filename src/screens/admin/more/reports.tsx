@@ -100,7 +100,7 @@ export default function AdminReportsScreen() {
       </Section>
 
       <Section title="Date Range">
-        <DateRangeSelector selection={selection} testID="report-range" />
+        <DateRangeSelector selection={selection} testID="report-range" labelled />
       </Section>
 
       <Section title="Filter">
