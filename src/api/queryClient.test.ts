@@ -1,11 +1,20 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { focusManager, QueryObserver } from '@tanstack/react-query';
 
 import { useAuthStore } from '@/session/authStore';
 import { resetStores, signInAs } from '@/test-utils';
 
 import { FRESH_30S, clearCacheOnSignOut, createQueryClient } from './queryClient';
 
+// Every client made here is cleared afterwards, so no cache timer keeps Jest running.
+const made: ReturnType<typeof createQueryClient>[] = [];
+const newClient = () => {
+  const client = createQueryClient();
+  made.push(client);
+  return client;
+};
+
 beforeEach(() => resetStores());
+afterEach(() => made.splice(0).forEach((client) => client.clear()));
 
 describe('sign-out empties the cache', () => {
   test.each([
@@ -13,7 +22,7 @@ describe('sign-out empties the cache', () => {
     // A failed token refresh ends the session the same way.
     ['a session cleared in memory', async () => useAuthStore.setState({ accessToken: null })],
   ])('%s', async (_case, signOut) => {
-    const client = createQueryClient();
+    const client = newClient();
     const stop = clearCacheOnSignOut(client);
     signInAs({ username: 'sam', role: 'employee' });
     client.setQueryData(['my-leaves'], [{ id: 1 }]);
@@ -29,7 +38,7 @@ describe('sign-out empties the cache', () => {
   });
 
   test('signing in does not clear, and nothing happens once unsubscribed', () => {
-    const client = createQueryClient();
+    const client = newClient();
     const stop = clearCacheOnSignOut(client);
     client.setQueryData(['server-info'], 'x');
     signInAs({ username: 'sam' });
@@ -45,7 +54,7 @@ describe('cache defaults', () => {
 
   test('a failing query is tried twice before it reports the failure', async () => {
     jest.useFakeTimers();
-    const client = createQueryClient();
+    const client = newClient();
     const fetcher = jest.fn().mockRejectedValue(new Error('down'));
     const result = client.fetchQuery({ queryKey: ['x'], queryFn: fetcher }).catch((e) => e);
     await jest.runAllTimersAsync();
@@ -55,7 +64,7 @@ describe('cache defaults', () => {
 
   test('data stays fresh for 30 seconds', async () => {
     jest.useFakeTimers();
-    const client = createQueryClient();
+    const client = newClient();
     const fetcher = jest.fn().mockResolvedValue(['a']);
     const first = new QueryObserver(client, { queryKey: ['y'], queryFn: fetcher });
     const stopFirst = first.subscribe(() => {});
@@ -73,5 +82,22 @@ describe('cache defaults', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
     stopFirst();
     stopThird();
+  });
+
+  test('shown data that grew stale is not fetched again when the window regains focus', async () => {
+    jest.useFakeTimers();
+    const client = newClient();
+    client.mount();
+    const fetcher = jest.fn().mockResolvedValue(['a']);
+    const observer = new QueryObserver(client, { queryKey: ['z'], queryFn: fetcher });
+    const stop = observer.subscribe(() => {});
+    await jest.advanceTimersByTimeAsync(FRESH_30S + 10);
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    stop();
+    focusManager.setFocused(undefined);
+    client.unmount();
   });
 });

@@ -13,6 +13,9 @@ export function createQueryClient(): QueryClient {
         retry: 1,
         // Two screens on the same key within 30 s share one request.
         staleTime: FRESH_30S,
+        // Shown data is fetched again only when a screen shows it stale or it is invalidated,
+        // never merely because the window regained focus.
+        refetchOnWindowFocus: false,
       },
     },
   });

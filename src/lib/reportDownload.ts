@@ -1,5 +1,5 @@
 import type { EntityId } from '@/api/directory';
-import { getAuthSnapshot } from '@/session/authStore';
+import { useAuthStore } from '@/session/authStore';
 import { getApiBaseUrl, joinUrl } from '@/session/serverConfigStore';
 
 import { fileTransfer } from './fileTransfer';
@@ -130,7 +130,7 @@ export function safeServerPath(path: unknown): string | null {
 
 /** The two headers the file download sends; nothing else, and each only when there is a value. */
 export function downloadHeaders(): Record<string, string> {
-  const { accessToken, activeCompanyId } = getAuthSnapshot();
+  const { accessToken, activeCompanyId } = useAuthStore.getState();
   const headers: Record<string, string> = {};
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
   if (activeCompanyId) headers['X-Company-Id'] = activeCompanyId;

@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getAuthSnapshot, useAuthStore } from './authStore';
+import { useAuthStore } from './authStore';
 import { getApiBaseUrl, joinUrl } from './serverConfigStore';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -18,7 +18,7 @@ type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
  * Resolves with the new access token, or null after signing out when renewal fails.
  */
 export async function refreshAccessToken(): Promise<string | null> {
-  const { refreshToken, user } = getAuthSnapshot();
+  const { refreshToken, user } = useAuthStore.getState();
   if (!refreshToken || !user) return null;
   try {
     const response = await axios.post(
@@ -61,7 +61,7 @@ export function createApiClient(options: { timeoutMs?: number } = {}): AxiosInst
 
   client.interceptors.request.use((config) => {
     config.baseURL = getApiBaseUrl();
-    const { accessToken, deviceToken, activeCompanyId } = getAuthSnapshot();
+    const { accessToken, deviceToken, activeCompanyId } = useAuthStore.getState();
     setOrDelete(config, 'Authorization', accessToken ? `Bearer ${accessToken}` : null);
     setOrDelete(config, 'X-Device-Token', deviceToken);
     setOrDelete(config, 'X-Company-Id', activeCompanyId);
