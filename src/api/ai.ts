@@ -4,6 +4,7 @@ import { asList } from '@/lib/safe';
 import { api } from '@/session/api';
 
 import type { EntityId } from './directory';
+import { idPath } from './paths';
 
 export interface AiAction {
   /** "download_report" offers a file; any other type is a plain label. */
@@ -51,9 +52,7 @@ export const aiApi = {
   },
   conversations: () => api.get<AiConversation[]>('/ai/conversations').then((r) => r.data),
   messages: (id: EntityId) =>
-    api
-      .get<AiMessage[]>(`/ai/conversations/${encodeURIComponent(String(id))}/messages`)
-      .then((r) => r.data),
+    api.get<AiMessage[]>(idPath('/ai/conversations', id, 'messages')).then((r) => r.data),
 };
 
 export const AI_CONVERSATIONS_KEY = ['ai-conversations'] as const;

@@ -5,7 +5,8 @@ import { asList, asRecord } from '@/lib/safe';
 import { api } from '@/session/api';
 
 import type { EntityId } from './directory';
-import { idPath, statusParams } from './requestTable';
+import { idPath } from './paths';
+import { statusParams } from './requestTable';
 
 export interface ExpenseClaim {
   id: EntityId;

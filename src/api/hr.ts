@@ -4,6 +4,7 @@ import { asList } from '@/lib/safe';
 import { api } from '@/session/api';
 
 import type { EntityId } from './directory';
+import { idPath } from './paths';
 
 export interface Certification {
   id: EntityId;
@@ -60,19 +61,16 @@ export interface Announcement {
   created_at: string;
 }
 
-/** Ids are the server's; their text form goes into the path as one segment. */
-const segment = (id: EntityId) => encodeURIComponent(String(id));
-
 export const hrApi = {
   certifications: () => api.get<Certification[]>('/hr/certifications').then((r) => r.data),
   documents: () => api.get<EmployeeDocument[]>('/hr/documents').then((r) => r.data),
   disciplinary: () => api.get<DisciplinaryRecord[]>('/hr/disciplinary').then((r) => r.data),
   acknowledgeDisciplinary: (id: EntityId) =>
-    api.patch(`/hr/disciplinary/${segment(id)}/acknowledge`).then(() => undefined),
+    api.patch(idPath('/hr/disciplinary', id, 'acknowledge')).then(() => undefined),
   trainings: () => api.get<Training[]>('/hr/trainings').then((r) => r.data),
   reviews: () => api.get<PerformanceReview[]>('/hr/reviews').then((r) => r.data),
   acknowledgeReview: (id: EntityId) =>
-    api.post(`/hr/reviews/${segment(id)}/acknowledge`).then(() => undefined),
+    api.post(idPath('/hr/reviews', id, 'acknowledge')).then(() => undefined),
   // Only active announcements are ever asked for.
   announcements: () =>
     api

@@ -4,7 +4,8 @@ import { asList } from '@/lib/safe';
 import { api } from '@/session/api';
 
 import type { EntityId } from './directory';
-import { idPath, statusParams } from './requestTable';
+import { idPath } from './paths';
+import { statusParams } from './requestTable';
 
 export interface LeaveType {
   id: EntityId;

@@ -1,15 +1,7 @@
 import { api } from '@/session/api';
 
 import type { EntityId } from './directory';
-
-/**
- * `base/{id}[/action]` with the identifier percent-encoded, so a server-issued id can
- * never step into another path.
- */
-export function idPath(base: string, id: EntityId, action?: string): string {
-  const path = `${base}/${encodeURIComponent(String(id))}`;
-  return action ? `${path}/${action}` : path;
-}
+import { idPath } from './paths';
 
 /** The `status` query only for a non-empty status; otherwise no query string at all. */
 export function statusParams(status?: string): { params: { status: string } } | undefined {

@@ -4,7 +4,7 @@ import { asList } from '@/lib/safe';
 import { api } from '@/session/api';
 
 import type { EntityId } from './directory';
-import { idPath } from './requestTable';
+import { idPath } from './paths';
 
 /** One working day's hours. */
 export interface Timetable {
