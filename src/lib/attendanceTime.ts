@@ -1,19 +1,15 @@
-export const NO_TIME = '—';
+import { asInstant } from './safe';
 
-function parseInstant(instant: unknown): Date | null {
-  if (typeof instant !== 'string' || instant.trim() === '') return null;
-  const date = new Date(instant);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+export const NO_TIME = '—';
 
 /** An instant as a local time with two-digit hours and minutes, or "—" when there is none. */
 export function clockTime(instant: unknown, locale?: string): string {
-  const date = parseInstant(instant);
+  const date = asInstant(instant);
   return date ? date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }) : NO_TIME;
 }
 
 /** An instant as a local time of day in the locale's default format (with seconds), or null. */
 export function timeOfDay(instant: unknown, locale?: string): string | null {
-  const date = parseInstant(instant);
+  const date = asInstant(instant);
   return date ? date.toLocaleTimeString(locale) : null;
 }

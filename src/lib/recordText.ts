@@ -1,3 +1,5 @@
+import { asInstant } from './safe';
+
 /** Each word's first letter in capitals; the rest of each word stays as it is. */
 export function capitalised(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => {
@@ -17,7 +19,5 @@ export function statusLabel(text: string): string {
 
 /** An ISO instant as a date in the phone's locale, or "" when it cannot be read. */
 export function localDate(instant: unknown, locale?: string): string {
-  if (typeof instant !== 'string' || instant.trim() === '') return '';
-  const date = new Date(instant);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale);
+  return asInstant(instant)?.toLocaleDateString(locale) ?? '';
 }

@@ -4,14 +4,13 @@ import type { AiConversation } from '@/api/ai';
 import { BottomSheet } from '@/components/BottomSheet';
 import { BusyButton } from '@/components/BusyButton';
 import { colors } from '@/components/theme';
-import { asText } from '@/lib/safe';
+import { asInstant, asText } from '@/lib/safe';
 
 /** An ISO instant as local date and time; a text the phone cannot read is shown as sent. */
 export function localDateTime(instant: unknown): string {
   const text = asText(instant);
   if (text === '') return '';
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? text : date.toLocaleString();
+  return asInstant(text)?.toLocaleString() ?? text;
 }
 
 export interface ChatHistorySheetProps {

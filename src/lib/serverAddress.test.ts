@@ -1,4 +1,4 @@
-import { isValidServerAddress } from '@/lib/serverAddress';
+import { isValidServerAddress } from './serverAddress';
 
 test.each([
   ['https://hr.example.com/api/v1', true],
