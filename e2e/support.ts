@@ -61,3 +61,61 @@ export async function openTab(page: Page, testId: string) {
 }
 
 export { expect };
+
+/** The first visible element with this test id. */
+export function byTestId(page: Page, testId: string) {
+  return page.getByTestId(testId).locator('visible=true').first();
+}
+
+/** Polls until the check holds; fails naming what it waited for. */
+export async function until(
+  check: () => Promise<boolean>,
+  what = 'a condition',
+  timeoutMs = 10_000,
+) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Asks the backend directly with the page's stored session, for setup and checks. */
+export async function backendFetch(page: Page, apiUrl: string, path: string): Promise<Response> {
+  const [token, company] = await page.evaluate(() => [
+    window.localStorage.getItem('access_token'),
+    window.localStorage.getItem('active_company_id'),
+  ]);
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (company) headers['X-Company-Id'] = company;
+  return fetch(`${apiUrl}${path}`, { headers });
+}
+
+export async function backendGet<T>(page: Page, apiUrl: string, path: string): Promise<T> {
+  const response = await backendFetch(page, apiUrl, path);
+  expect(response.status).toBe(200);
+  return (await response.json()) as T;
+}
+
+/** Opens an entry of the employee's More menu and waits for its screen. */
+export async function openMoreEntry(page: Page, route: string, title: string) {
+  await openTab(page, 'tab-more');
+  await byTestId(page, `menu-${route}`).click();
+  await page.waitForURL((url) => url.pathname === route);
+  await expectVisible(page, title);
+}
+
+/** The local date `days` from `from`, as "YYYY-MM-DD". */
+export function localDate(days: number, from = new Date()): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The first Monday at least `days` ahead. */
+export function mondayAhead(days: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  while (d.getDay() !== 1) d.setDate(d.getDate() + 1);
+  return d;
+}

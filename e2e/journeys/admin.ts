@@ -2,27 +2,21 @@
 // dashboard, the attendance board with the organisation filter, and the admin profile.
 import type { Locator, Page } from 'playwright-core';
 
-import { expect, expectVisible, openTab, pressDialogButton, signIn, visibleText } from '../support';
+import {
+  backendGet,
+  byTestId,
+  expect,
+  expectVisible,
+  localDate,
+  mondayAhead,
+  openTab,
+  pressDialogButton,
+  signIn,
+  visibleText,
+} from '../support';
 import type { Journey } from '../types';
 
 const NEW_PASSWORD = 'n3w-Passw0rd';
-
-function byTestId(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('visible=true').first();
-}
-
-/** Calls the backend as the app's signed-in session, with its active company when it has one. */
-async function backendGet<T>(page: Page, apiUrl: string, path: string): Promise<T> {
-  const [token, company] = await page.evaluate(() => [
-    window.localStorage.getItem('access_token'),
-    window.localStorage.getItem('active_company_id'),
-  ]);
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-  if (company) headers['X-Company-Id'] = company;
-  const response = await fetch(`${apiUrl}${path}`, { headers });
-  expect(response.status).toBe(200);
-  return (await response.json()) as T;
-}
 
 /** The visible inbox card that shows this text. */
 function approvalCard(page: Page, text: string): Locator {
@@ -31,21 +25,6 @@ function approvalCard(page: Page, text: string): Locator {
     .locator('visible=true')
     .filter({ has: page.getByText(text, { exact: true }) })
     .first();
-}
-
-/** Local calendar date `days` after `from`, as "YYYY-MM-DD". */
-function localDate(days: number, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The Monday at least `days` ahead, so a Monday-to-Tuesday range holds working days. */
-function mondayAhead(days: number): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  while (d.getDay() !== 1) d.setDate(d.getDate() + 1);
-  return d;
 }
 
 async function openApprovals(page: Page) {

@@ -1,16 +1,21 @@
 // Punching on the home screen with the browser's geolocation, and the employee's history.
 import type { Page, Response } from 'playwright-core';
 
-import { expect, expectVisible, openTab, pressDialogButton, signIn, visibleText } from '../support';
+import {
+  byTestId,
+  expect,
+  expectVisible,
+  openTab,
+  pressDialogButton,
+  signIn,
+  until,
+  visibleText,
+} from '../support';
 import type { Journey } from '../types';
 
 const HEAD_OFFICE = { latitude: 25.2048, longitude: 55.2708 };
 // About 1.1 km north of the Head Office centre.
 const OUTSIDE = { latitude: 25.2148, longitude: 55.2708 };
-
-function byTestId(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('visible=true').first();
-}
 
 /** The buttons wait for the phone's registration, which finishes just after sign-in. */
 async function waitForButtons(page: Page, state: 'enabled' | 'disabled') {
@@ -18,14 +23,6 @@ async function waitForButtons(page: Page, state: 'enabled' | 'disabled') {
     `[data-testid="${id}"]${state === 'enabled' ? ':not([aria-disabled="true"]):enabled' : ':is([aria-disabled="true"], :disabled)'}`;
   await page.locator(selector('punch-in')).locator('visible=true').first().waitFor();
   await page.locator(selector('punch-out')).locator('visible=true').first().waitFor();
-}
-
-async function until(check: () => Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Presses a punch button and returns the server's `punch_time` from its answer. */

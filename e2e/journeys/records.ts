@@ -1,22 +1,18 @@
 // The employee's records and pay: payslips, loans, documents, performance, announcements, profile.
 import type { Page } from 'playwright-core';
 
-import { expect, expectVisible, openTab, pressDialogButton, signIn, visibleText } from '../support';
+import {
+  backendGet,
+  byTestId,
+  expect,
+  expectVisible,
+  openMoreEntry,
+  openTab,
+  pressDialogButton,
+  signIn,
+  visibleText,
+} from '../support';
 import type { Journey } from '../types';
-
-function byTestId(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('visible=true').first();
-}
-
-/** Reads the employee's own records straight from the backend, as the app's session. */
-async function backendGet<T>(page: Page, apiUrl: string, path: string): Promise<T> {
-  const token = await page.evaluate(() => window.localStorage.getItem('access_token'));
-  const response = await fetch(`${apiUrl}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as T;
-}
 
 /** An amount as the page's own locale writes it, two decimals. */
 function pageMoney(page: Page, amount: number) {
@@ -37,13 +33,6 @@ function acknowledgedRecords(page: Page) {
     .locator('visible=true')
     .getByText('Acknowledged', { exact: true })
     .count();
-}
-
-async function openMoreEntry(page: Page, route: string, title: string) {
-  await openTab(page, 'tab-more');
-  await byTestId(page, `menu-${route}`).click();
-  await page.waitForURL((url) => url.pathname === route);
-  await expectVisible(page, title);
 }
 
 interface Payslip {

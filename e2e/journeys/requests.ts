@@ -3,12 +3,21 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expect, expectVisible, openTab, pressDialogButton, signIn, visibleText } from '../support';
+import {
+  backendFetch,
+  backendGet,
+  byTestId,
+  expect,
+  expectVisible,
+  localDate,
+  mondayAhead,
+  openMoreEntry,
+  openTab,
+  pressDialogButton,
+  signIn,
+  visibleText,
+} from '../support';
 import type { Journey } from '../types';
-
-function byTestId(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('visible=true').first();
-}
 
 /** The visible row of a request list that shows this text. */
 function rowWith(page: Page, list: string, text: string): Locator {
@@ -17,40 +26,6 @@ function rowWith(page: Page, list: string, text: string): Locator {
     .locator('visible=true')
     .filter({ has: page.getByText(text, { exact: true }) })
     .first();
-}
-
-/** Calls the backend as the signed-in app session. */
-async function backendFetch(page: Page, apiUrl: string, path: string): Promise<Response> {
-  const token = await page.evaluate(() => window.localStorage.getItem('access_token'));
-  return fetch(`${apiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-}
-
-async function backendGet<T>(page: Page, apiUrl: string, path: string): Promise<T> {
-  const response = await backendFetch(page, apiUrl, path);
-  expect(response.status).toBe(200);
-  return (await response.json()) as T;
-}
-
-async function openMoreEntry(page: Page, route: string, title: string) {
-  await openTab(page, 'tab-more');
-  await byTestId(page, `menu-${route}`).click();
-  await page.waitForURL((url) => url.pathname === route);
-  await expectVisible(page, title);
-}
-
-/** Local calendar date `days` from today, as "YYYY-MM-DD". */
-function localDate(days: number, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The Monday at least `days` ahead, so a Monday-to-Wednesday range holds working days. */
-function mondayAhead(days: number): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  while (d.getDay() !== 1) d.setDate(d.getDate() + 1);
-  return d;
 }
 
 /** A tiny real PNG (solid colour), made here so the journey needs no fixture file. */

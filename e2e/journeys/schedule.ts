@@ -2,12 +2,16 @@
 // deletions that the backend refuses while a record is still in use.
 import type { Locator, Page } from 'playwright-core';
 
-import { expect, expectVisible, openTab, pressDialogButton, signIn, visibleText } from '../support';
+import {
+  byTestId,
+  expect,
+  expectVisible,
+  openTab,
+  pressDialogButton,
+  signIn,
+  visibleText,
+} from '../support';
 import type { Journey } from '../types';
-
-function byTestId(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('visible=true').first();
-}
 
 async function openScheduleSetup(page: Page) {
   await openTab(page, 'tab-admin-more');

@@ -4,12 +4,14 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import {
   ACCOUNTS,
+  byTestId,
   DEMO_PASSWORD,
   expect,
   expectVisible,
   openTab,
   pressDialogButton,
   signIn,
+  until,
   visibleText,
   type AccountName,
 } from '../support';
@@ -18,22 +20,10 @@ import type { Journey } from '../types';
 const DEVICE_WARNING =
   "This device isn't registered for punching. Ask HR to reset your device binding, or reset it yourself from the Profile tab > This Device, then sign in again here.";
 
-function byTestId(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('visible=true').first();
-}
-
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(k), key);
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function expectPath(page: Page, expected: string) {
   await page.waitForURL((url) => url.pathname === expected);

@@ -5,7 +5,15 @@ import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import type { Download, Page } from 'playwright-core';
 
-import { expect, expectVisible, openTab, pressDialogButton, signIn, visibleText } from '../support';
+import {
+  byTestId,
+  expect,
+  expectVisible,
+  openTab,
+  pressDialogButton,
+  signIn,
+  visibleText,
+} from '../support';
 import type { Journey } from '../types';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -16,10 +24,6 @@ async function openAdminTool(page: Page, route: string) {
   await openTab(page, 'tab-admin-more');
   await page.getByTestId(`menu-${route}`).locator('visible=true').first().click();
   await page.waitForURL((url) => url.pathname === route);
-}
-
-function byTestId(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('visible=true').first();
 }
 
 /** Clicks and waits for the browser download that the click starts. */
