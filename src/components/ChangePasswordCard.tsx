@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useChangePasswordMutation } from '@/api/auth';
 import { errorMessage } from '@/session/errors';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 
 import { BusyButton } from './BusyButton';
 import { sectionCard, sectionTitle } from './Card';
@@ -32,29 +33,21 @@ export function ChangePasswordCard({
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const mutation = useChangePasswordMutation();
-  // A second press can land before the pending state is drawn.
-  const sending = useRef(false);
+  const sending = useOneAtATime();
 
-  const handleChangePassword = () => {
-    if (sending.current) return;
-    sending.current = true;
-    mutation.mutate(
-      { currentPassword, newPassword },
-      {
-        onSuccess: () => {
+  const handleChangePassword = () =>
+    sending.run(() =>
+      mutation.mutateAsync({ currentPassword, newPassword }).then(
+        () => {
           setCurrentPassword('');
           setNewPassword('');
           showMessageDialog(successTitle);
         },
-        onError: (error) => {
+        (error: unknown) => {
           showMessageDialog(failureTitle, errorMessage(error, 'Something went wrong'));
         },
-        onSettled: () => {
-          sending.current = false;
-        },
-      },
+      ),
     );
-  };
 
   return (
     <View testID={testID}>

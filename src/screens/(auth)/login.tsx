@@ -10,6 +10,7 @@ import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { signIn } from '@/session/signIn';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 
 export default function LoginScreen() {
   const router = useRouter();
@@ -21,8 +22,7 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  // Guards against a second press landing before the busy state is drawn.
-  const busyRef = useRef(false);
+  const signingIn = useOneAtATime();
   // Sign-in goes on after the guard has replaced this screen; nothing is set on it then.
   const mounted = useRef(true);
   useEffect(() => {
@@ -34,22 +34,20 @@ export default function LoginScreen() {
 
   const option = portalOption(portal);
 
-  const handleLogin = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setError(null);
-    setNotice(null);
-    setBusy(true);
-    try {
-      const outcome = await signIn(portal, code, username, password);
-      if (!mounted.current) return;
-      if (outcome.error) setError(outcome.error);
-      if (outcome.notice) setNotice(outcome.notice);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const handleLogin = () =>
+    signingIn.run(async () => {
+      setError(null);
+      setNotice(null);
+      setBusy(true);
+      try {
+        const outcome = await signIn(portal, code, username, password);
+        if (!mounted.current) return;
+        if (outcome.error) setError(outcome.error);
+        if (outcome.notice) setNotice(outcome.notice);
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    });
 
   return (
     <KeyboardAvoidingView style={styles.root}>

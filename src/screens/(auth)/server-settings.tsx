@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { isValidServerAddress } from '@/lib/serverAddress';
 import { DEFAULT_API_BASE_URL, useServerConfigStore } from '@/session/serverConfigStore';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 
 export default function ServerSettingsScreen() {
   const router = useRouter();
@@ -19,49 +20,46 @@ export default function ServerSettingsScreen() {
   const [address, setAddress] = useState(customApiBaseUrl ?? '');
   const [saving, setSaving] = useState(false);
   // A second tap before the first save lands would show two dialogs and go back twice.
-  const savingRef = useRef(false);
+  const saveOnce = useOneAtATime();
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/login');
   };
 
-  /** Stores the address (or removes it); false when storage refused. */
-  const store = async (next: string | null) => {
-    if (savingRef.current) return false;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await setCustomApiBaseUrl(next);
-      return true;
-    } catch {
-      return false;
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  /** Stores the address (or removes it), then confirms; nothing happens when storage refused. */
+  const store = (next: string | null, confirm: () => void) =>
+    saveOnce.run(async () => {
+      setSaving(true);
+      try {
+        await setCustomApiBaseUrl(next);
+      } catch {
+        return;
+      } finally {
+        setSaving(false);
+      }
+      confirm();
+      goBack();
+    });
 
-  const handleSave = async () => {
+  const handleSave = () => {
     const trimmed = address.trim();
     if (trimmed && !isValidServerAddress(trimmed)) {
       showMessageDialog('Invalid address', 'Server address must start with http:// or https://');
       return;
     }
-    if (!(await store(trimmed || null))) return;
-    showMessageDialog(
-      'Saved',
-      trimmed ? 'Custom server address saved.' : 'Reset to the default Quorvia server.',
+    return store(trimmed || null, () =>
+      showMessageDialog(
+        'Saved',
+        trimmed ? 'Custom server address saved.' : 'Reset to the default Quorvia server.',
+      ),
     );
-    goBack();
   };
 
-  const handleReset = async () => {
-    if (savingRef.current) return;
+  const handleReset = () => {
+    if (saveOnce.running) return;
     setAddress('');
-    if (!(await store(null))) return;
-    showMessageDialog('Reset', 'Back to the default Quorvia server.');
-    goBack();
+    return store(null, () => showMessageDialog('Reset', 'Back to the default Quorvia server.'));
   };
 
   return (

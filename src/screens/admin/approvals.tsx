@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -20,6 +20,7 @@ import { approvalRows, directoryNames, mayDecide } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
 import { errorMessage } from '@/session/errors';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 
 const SEGMENT_CHOICES = APPROVAL_SEGMENTS.map(({ key, label }) => ({ value: key, label }));
 const FALLBACK = 'Something went wrong';
@@ -51,22 +52,16 @@ export default function ApprovalsScreen() {
   const approve = useApproveMutation();
   const reject = useRejectMutation();
   const deciding = approve.isPending || reject.isPending;
-  // A second press can land before the pending state is drawn.
-  const decisionRunning = useRef(false);
+  const decision = useOneAtATime();
 
-  const handleApprove = (id: EntityId) => {
-    if (decisionRunning.current) return;
-    decisionRunning.current = true;
-    approve.mutate(
-      { kind, id },
-      {
-        onError: (error) => showMessageDialog('Could not approve', errorMessage(error, FALLBACK)),
-        onSettled: () => {
-          decisionRunning.current = false;
-        },
-      },
+  const handleApprove = (id: EntityId) =>
+    decision.run(() =>
+      approve
+        .mutateAsync({ kind, id })
+        .catch((error: unknown) =>
+          showMessageDialog('Could not approve', errorMessage(error, FALLBACK)),
+        ),
     );
-  };
 
   const handleOpenReject = (id: EntityId) => {
     setRejectText('');
@@ -76,20 +71,16 @@ export default function ApprovalsScreen() {
   const handleCloseReject = () => setRejectTarget(null);
 
   const handleConfirmReject = () => {
-    if (!rejectTarget || decisionRunning.current) return;
-    decisionRunning.current = true;
-    reject.mutate(
-      { ...rejectTarget, text: rejectText },
-      {
-        onSuccess: () => {
+    if (!rejectTarget) return;
+    const target = rejectTarget;
+    return decision.run(() =>
+      reject.mutateAsync({ ...target, text: rejectText }).then(
+        () => {
           setRejectTarget(null);
           setRejectText('');
         },
-        onError: (error) => showMessageDialog('Could not reject', errorMessage(error, FALLBACK)),
-        onSettled: () => {
-          decisionRunning.current = false;
-        },
-      },
+        (error: unknown) => showMessageDialog('Could not reject', errorMessage(error, FALLBACK)),
+      ),
     );
   };
 

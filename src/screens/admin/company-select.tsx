@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { PlainInput } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 
 export default function CompanySelectScreen() {
   const router = useRouter();
@@ -20,7 +21,7 @@ export default function CompanySelectScreen() {
   const activeCompanyId = useAuthStore((s) => s.activeCompanyId);
   const setActiveCompany = useAuthStore((s) => s.setActiveCompany);
   const companies = useCompaniesQuery(search);
-  const selecting = useRef(false);
+  const selecting = useOneAtATime();
 
   // A row without an id cannot become the active company.
   const rows = (companies.data ?? []).filter((company) => asText(company.id) !== '');
@@ -30,20 +31,17 @@ export default function CompanySelectScreen() {
     else router.replace('/admin');
   };
 
-  const handleSelect = async (company: Company) => {
-    if (selecting.current) return;
-    selecting.current = true;
-    try {
-      await setActiveCompany(asText(company.id), asText(company.name));
-    } catch {
-      // Not stored: the active company stays as it was and so does the screen.
-      return;
-    } finally {
-      selecting.current = false;
-    }
-    void queryClient.invalidateQueries();
-    router.replace('/admin');
-  };
+  const handleSelect = (company: Company) =>
+    selecting.run(async () => {
+      try {
+        await setActiveCompany(asText(company.id), asText(company.name));
+      } catch {
+        // Not stored: the active company stays as it was and so does the screen.
+        return;
+      }
+      void queryClient.invalidateQueries();
+      router.replace('/admin');
+    });
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>

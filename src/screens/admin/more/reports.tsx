@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEmployeeDirectoryQuery } from '@/api/directory';
@@ -9,6 +9,7 @@ import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
 import { showMessageDialog } from '@/components/messageDialog';
 import { colors } from '@/components/theme';
 import { EMPTY_ORG_FILTERS, orgFilterSummary, type OrgFilters } from '@/lib/orgFilters';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 import {
   REPORT_TYPES,
   canShareFiles,
@@ -40,7 +41,7 @@ export default function AdminReportsScreen() {
   const [filterVisible, setFilterVisible] = useState(false);
   const [downloading, setDownloading] = useState(false);
   // One download at a time, also against a second press before the button redraws.
-  const running = useRef(false);
+  const downloadOnce = useOneAtATime();
 
   const directory = useEmployeeDirectoryQuery();
 
@@ -49,9 +50,9 @@ export default function AdminReportsScreen() {
     setFilterVisible(false);
   };
 
-  const handleDownload = async () => {
-    if (running.current) return;
-    running.current = true;
+  const handleDownload = () => downloadOnce.run(handleDownloadNow);
+
+  const handleDownloadNow = async () => {
     setDownloading(true);
     try {
       const uri = await downloadReport({
@@ -74,7 +75,6 @@ export default function AdminReportsScreen() {
         failure instanceof Error && failure.message ? failure.message : 'Something went wrong';
       showMessageDialog('Download failed', message);
     } finally {
-      running.current = false;
       setDownloading(false);
     }
   };
