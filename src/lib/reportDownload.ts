@@ -181,3 +181,8 @@ export function canShareFiles(): Promise<boolean> {
 export function shareFile(uri: string): Promise<void> {
   return fileTransfer.share(uri);
 }
+
+/** The text of a failed download: the download's own message, else the caller's fallback. */
+export function downloadFailureText(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}

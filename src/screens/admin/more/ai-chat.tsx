@@ -25,7 +25,12 @@ import { MessageBubble } from '@/components/chat/MessageBubble';
 import { actionUrl, chatFileName, toActions, toMessages } from '@/components/chat/chatRules';
 import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
-import { canShareFiles, downloadFromApiPath, shareFile } from '@/lib/reportDownload';
+import {
+  canShareFiles,
+  downloadFailureText,
+  downloadFromApiPath,
+  shareFile,
+} from '@/lib/reportDownload';
 import { asRecord, asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 
@@ -163,7 +168,7 @@ export default function AiChatScreen() {
       const uri = await downloadFromApiPath(url, chatFileName(action, url));
       if (await canShareFiles()) await shareFile(uri);
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : DOWNLOAD_FALLBACK);
+      setError(downloadFailureText(failure, DOWNLOAD_FALLBACK));
     } finally {
       setDownloadingKey(null);
     }

@@ -17,6 +17,7 @@ import {
   shareFile,
   type ReportFormat,
   type ReportTypeValue,
+  downloadFailureText,
 } from '@/lib/reportDownload';
 
 const FORMAT_CHOICES: { value: ReportFormat; label: string }[] = [
@@ -71,9 +72,7 @@ export default function AdminReportsScreen() {
         showMessageDialog('Downloaded', `Saved to ${uri}`);
       }
     } catch (failure) {
-      const message =
-        failure instanceof Error && failure.message ? failure.message : 'Something went wrong';
-      showMessageDialog('Download failed', message);
+      showMessageDialog('Download failed', downloadFailureText(failure, 'Something went wrong'));
     } finally {
       setDownloading(false);
     }
