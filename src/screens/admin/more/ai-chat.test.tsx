@@ -5,14 +5,14 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { canShareFiles, downloadFromApiPath, shareFile } from '@/lib/reportDownload';
+import { canShareFiles, downloadFromApiPath, shareFile } from '@/session/reportDownload';
 import { api } from '@/session/api';
 import { createTestQueryClient, resetStores, signInAs, userEvent } from '@/test-utils';
 
 import AiChatScreen from './ai-chat';
 
-jest.mock('@/lib/reportDownload', () => ({
-  ...jest.requireActual('@/lib/reportDownload'),
+jest.mock('@/session/reportDownload', () => ({
+  ...jest.requireActual('@/session/reportDownload'),
   downloadFromApiPath: jest.fn(),
   canShareFiles: jest.fn(),
   shareFile: jest.fn(),

@@ -25,14 +25,14 @@ import { MessageBubble } from '@/components/chat/MessageBubble';
 import { actionUrl, chatFileName, toActions, toMessages } from '@/components/chat/chatRules';
 import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
+import { asRecord, asText } from '@/lib/safe';
+import { errorMessage } from '@/session/errors';
 import {
   canShareFiles,
   downloadFailureText,
   downloadFromApiPath,
   shareFile,
-} from '@/lib/reportDownload';
-import { asRecord, asText } from '@/lib/safe';
-import { errorMessage } from '@/session/errors';
+} from '@/session/reportDownload';
 
 const SEND_FALLBACK = 'Something went wrong. Please try again.';
 const DOWNLOAD_FALLBACK = 'Download failed. Please try again.';

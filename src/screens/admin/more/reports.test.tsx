@@ -2,13 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { directoryApi, orgFiltersApi } from '@/api/directory';
 import { resolvePresetRange } from '@/lib/dateRangePresets';
-import { canShareFiles, downloadReport, shareFile } from '@/lib/reportDownload';
+import { canShareFiles, downloadReport, shareFile } from '@/session/reportDownload';
 import { renderWithProviders, resetStores, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
 import AdminReportsScreen from './reports';
 
-jest.mock('@/lib/reportDownload', () => ({
-  ...jest.requireActual('@/lib/reportDownload'),
+jest.mock('@/session/reportDownload', () => ({
+  ...jest.requireActual('@/session/reportDownload'),
   downloadReport: jest.fn(),
   canShareFiles: jest.fn(),
   shareFile: jest.fn(),

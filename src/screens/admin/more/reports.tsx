@@ -18,7 +18,7 @@ import {
   type ReportFormat,
   type ReportTypeValue,
   downloadFailureText,
-} from '@/lib/reportDownload';
+} from '@/session/reportDownload';
 
 const FORMAT_CHOICES: { value: ReportFormat; label: string }[] = [
   { value: 'excel', label: 'Excel' },

@@ -1,8 +1,8 @@
 import type { EntityId } from '@/api/directory';
-import { useAuthStore } from '@/session/authStore';
-import { getApiBaseUrl, joinUrl } from '@/session/serverConfigStore';
 
+import { useAuthStore } from './authStore';
 import { fileTransfer } from './fileTransfer';
+import { getApiBaseUrl, joinUrl } from './serverConfigStore';
 
 export interface ReportType {
   value: string;
