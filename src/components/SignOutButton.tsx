@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { useAuthStore } from '@/session/authStore';
+import { useOneAtATime } from '@/lib/useOneAtATime';
+import { signOut } from '@/session/api';
 
 import { showMessageDialog } from './messageDialog';
 import { TextButton } from './TextButton';
@@ -8,13 +9,14 @@ import { colors } from './theme';
 
 /** Signs out at once; the route guard then shows the sign-in screen. */
 export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
-  const logout = useAuthStore((s) => s.logout);
+  const signingOut = useOneAtATime();
 
-  const handleSignOut = () => {
-    logout().catch(() => {
-      showMessageDialog('Could not sign out', 'Something went wrong');
-    });
-  };
+  const handleSignOut = () =>
+    signingOut.run(() =>
+      signOut().catch(() => {
+        showMessageDialog('Could not sign out', 'Something went wrong');
+      }),
+    );
 
   return (
     <TextButton
@@ -28,6 +30,12 @@ export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24, marginTop: 16 },
-  text: { fontSize: 16, fontWeight: '600', color: colors.error },
+  button: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: 24,
+    marginTop: 16,
+  },
+  text: { fontSize: 16, color: colors.textMuted },
 });

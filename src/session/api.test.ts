@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { isAxiosError } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
-import { REQUEST_TIMEOUT_MS, api, createApiClient } from './api';
+import { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, api, createApiClient, signOut } from './api';
 import { useAuthStore } from './authStore';
 import { errorMessage, errorStatus } from './errors';
 import { useServerConfigStore } from './serverConfigStore';
@@ -255,6 +255,8 @@ describe('401 and token renewal', () => {
         'first attempt of /api/v1/b',
       ]);
       expect(requests('/api/v1/auth/refresh')).toHaveLength(1);
+      // This sign-out stays on the phone: the server already refused the session.
+      expect(requests('/api/v1/auth/logout')).toHaveLength(0);
       expect(useAuthStore.getState()).toMatchObject({
         accessToken: null,
         refreshToken: null,
@@ -313,6 +315,62 @@ describe('401 and token renewal', () => {
     expect(errorStatus(failure)).toBe(403);
     expect(requests('/api/v1/auth/refresh')).toHaveLength(0);
     expect(useAuthStore.getState().accessToken).toBe('old-access');
+  });
+});
+
+describe('sign out', () => {
+  const signedOut = () =>
+    expect(useAuthStore.getState()).toMatchObject({ accessToken: null, refreshToken: null });
+
+  test('tells the server first, with the refresh token, then clears the phone', async () => {
+    signedIn();
+    let tokenWhileAsked: string | null = null;
+    handler = (_req, res) => {
+      tokenWhileAsked = useAuthStore.getState().accessToken;
+      json(res, 200, { message: 'Signed out' });
+    };
+    await signOut();
+    const [req] = requests('/api/v1/auth/logout');
+    expect(req.method).toBe('POST');
+    expect(JSON.parse(req.body)).toEqual({ refresh_token: 'old-refresh' });
+    expect(req.headers.authorization).toBe('Bearer old-access');
+    expect(tokenWhileAsked).toBe('old-access');
+    signedOut();
+  });
+
+  test.each<[string, Handler | null]>([
+    ['404 from a server without the route', (_req, res) => json(res, 404, { detail: 'Not Found' })],
+    ['401, with no renewal', (_req, res) => json(res, 401, { detail: 'Token expired' })],
+    ['an HTML 500 page', (_req, res) => html(res, 500, '<html>boom</html>')],
+    ['a dropped connection', (_req, res) => res.destroy()],
+    ['a server that cannot be reached', null],
+  ])('%s is ignored and the phone signs out', async (_case, answer) => {
+    signedIn();
+    if (answer) handler = answer;
+    else useServerConfigStore.setState({ customApiBaseUrl: 'http://127.0.0.1:9/api/v1' });
+    await signOut();
+    expect(seen.map((r) => r.url)).toEqual(answer ? ['/api/v1/auth/logout'] : []);
+    signedOut();
+  });
+
+  test(`waits at most ${LOGOUT_TIMEOUT_MS} ms for the server`, async () => {
+    expect(LOGOUT_TIMEOUT_MS).toBe(5_000);
+    signedIn();
+    handler = () => {}; // never answers
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      let done = false;
+      const finished = signOut().then(() => (done = true));
+      while (!seen.length) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS - 1);
+      expect(done).toBe(false);
+      expect(useAuthStore.getState().accessToken).toBe('old-access');
+      await jest.advanceTimersByTimeAsync(1);
+      await finished;
+      signedOut();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -9,6 +9,8 @@ import { useAuthStore } from './authStore';
 import { getApiBaseUrl, joinUrl } from './serverConfigStore';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
+/** Longest that signing out waits for the server before the phone forgets the session. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
 
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 
@@ -45,9 +47,45 @@ export async function refreshAccessToken(): Promise<string | null> {
   }
 }
 
-function setOrDelete(config: InternalAxiosRequestConfig, name: string, value: string | null) {
-  if (value) config.headers.set(name, value);
-  else config.headers.delete(name);
+/** The session's three headers, null where the session has no value. */
+function sessionHeaders(): Record<string, string | null> {
+  const { accessToken, deviceToken, activeCompanyId } = useAuthStore.getState();
+  return {
+    Authorization: accessToken ? `Bearer ${accessToken}` : null,
+    'X-Device-Token': deviceToken,
+    'X-Company-Id': activeCompanyId,
+  };
+}
+
+/**
+ * Asks the server to end this session, so that its tokens stop working even where a copy
+ * of them survives. Around the shared client like the refresh: a 401 here must not start a
+ * renewal. Any failure is ignored, and it never waits longer than LOGOUT_TIMEOUT_MS.
+ */
+export async function revokeSession(): Promise<void> {
+  const { refreshToken } = useAuthStore.getState();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  for (const [name, value] of Object.entries(sessionHeaders())) if (value) headers[name] = value;
+  const controller = new AbortController();
+  // The abort also covers a connection that never opens, which a socket timeout may not.
+  const timer = setTimeout(() => controller.abort(), LOGOUT_TIMEOUT_MS);
+  try {
+    await axios.post(
+      joinUrl(getApiBaseUrl(), '/auth/logout'),
+      { refresh_token: refreshToken },
+      { headers, signal: controller.signal, timeout: LOGOUT_TIMEOUT_MS },
+    );
+  } catch {
+    // The phone signs out all the same; an old server may not even have the route.
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** "Sign Out" on both profiles: the server is told first, then the phone forgets the session. */
+export async function signOut(): Promise<void> {
+  await revokeSession();
+  await useAuthStore.getState().logout();
 }
 
 export function createApiClient(options: { timeoutMs?: number } = {}): AxiosInstance {
@@ -61,10 +99,10 @@ export function createApiClient(options: { timeoutMs?: number } = {}): AxiosInst
 
   client.interceptors.request.use((config) => {
     config.baseURL = getApiBaseUrl();
-    const { accessToken, deviceToken, activeCompanyId } = useAuthStore.getState();
-    setOrDelete(config, 'Authorization', accessToken ? `Bearer ${accessToken}` : null);
-    setOrDelete(config, 'X-Device-Token', deviceToken);
-    setOrDelete(config, 'X-Company-Id', activeCompanyId);
+    for (const [name, value] of Object.entries(sessionHeaders())) {
+      if (value) config.headers.set(name, value);
+      else config.headers.delete(name);
+    }
     return config;
   });
 

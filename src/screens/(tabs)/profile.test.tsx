@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { authApi } from '@/api/auth';
 import {
@@ -231,11 +232,14 @@ test('the password change is sent as typed and the user stays signed in', async 
   expect(useAuthStore.getState().accessToken).toBe('test-access');
 });
 
-test('"Sign Out" ends the session at once', async () => {
+test('"Sign Out" tells the server, then ends the session at once', async () => {
+  const logout = jest.spyOn(axios, 'post').mockResolvedValue({ data: {} });
   const user = userEvent.setup();
   answer();
   renderWithProviders(<ProfileScreen />);
   await user.press(await screen.findByRole('button', { name: 'Sign Out' }));
   await waitFor(() => expect(useAuthStore.getState().accessToken).toBeNull());
   expect(useAuthStore.getState().user).toBeNull();
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(logout.mock.calls[0][0]).toMatch(/\/auth\/logout$/);
 });

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import axios, { AxiosError, AxiosHeaders } from 'axios';
 
 import { api } from '@/session/api';
 import { useAuthStore } from '@/session/authStore';
@@ -131,11 +131,14 @@ test('while the change runs the button spins and ignores presses', async () => {
   expect(post).toHaveBeenCalledTimes(1);
 });
 
-test('Sign Out ends the session at once', async () => {
+test('Sign Out tells the server, then ends the session at once', async () => {
+  const logout = jest.spyOn(axios, 'post').mockResolvedValue({ data: {} });
   signInAs({ role: 'admin' });
   const user = userEvent.setup();
   renderWithProviders(<AdminProfileScreen />);
   await user.press(screen.getByRole('button', { name: 'Sign Out' }));
   await waitFor(() => expect(useAuthStore.getState().accessToken).toBeNull());
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(logout.mock.calls[0][0]).toMatch(/\/auth\/logout$/);
   expect(screen.getByText(/^Quorvia v/)).toBeTruthy();
 });
