@@ -36,10 +36,33 @@ describe('number display', () => {
     [2.675, '2.67'],
     [1234567.5, '1234567.50'],
     [0.001, '0.00'],
-    [-10.125, '-10.13'],
+    [-10.125, '-10.12'],
     [-0.001, '0.00'],
   ])('amount %p reads %s', (amount, shown) => {
     expect(formatAmount(amount)).toBe(shown);
+  });
+
+  // Halves are judged on the exact binary value: 1.25 and 0.125 are exact halves, while
+  // 0.05 lies just above one and 2.675 just below. An exact half goes to the larger number.
+  test.each([
+    [1.25, 1, '1.3'],
+    [-1.25, 1, '-1.2'],
+    [0.25, 1, '0.3'],
+    [-0.25, 1, '-0.2'],
+    [-0.75, 1, '-0.7'],
+    [0.05, 1, '0.1'],
+    [-0.05, 1, '-0.1'],
+    [0.125, 2, '0.13'],
+    [-0.125, 2, '-0.12'],
+    [2.675, 2, '2.67'],
+    [-2.675, 2, '-2.67'],
+    [2.675, 1, '2.7'],
+    [-1.005, 2, '-1.00'],
+    [0.5, 0, '1'],
+    [-0.5, 0, '0'],
+    [-1.5, 0, '-1'],
+  ])('%p with %p decimal(s) reads %s', (value, digits, shown) => {
+    expect(toFixedExact(value, digits)).toBe(shown);
   });
 
   test('very small and very large values round from their exact binary value', () => {

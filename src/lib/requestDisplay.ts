@@ -6,9 +6,9 @@ const MISSING = '—';
 
 /**
  * `value` with exactly `digits` decimals, rounded from its exact binary value to the
- * nearest; a value exactly halfway takes the larger magnitude. So 10.125 (exact in binary)
- * gives 10.13 while 1.005 (just below in binary) gives 1.00. Done in integers so that no
- * engine's own rounding is relied on.
+ * nearest; a value exactly halfway takes the larger number. So 10.125 (exact in binary)
+ * gives 10.13 and -1.25 gives -1.2, while 1.005 (just below in binary) gives 1.00. Done in
+ * integers, so a half is a half of the exact value and no engine's own rounding is relied on.
  */
 export function toFixedExact(value: number, digits: number): string {
   if (!Number.isFinite(value)) return String(value);
@@ -26,7 +26,8 @@ export function toFixedExact(value: number, digits: number): string {
     mantissa |= 1n << 52n;
     shift = exponent - 1075;
   }
-  // |value| = mantissa * 2^shift exactly; scale by 10^digits and round half up.
+  // |value| = mantissa * 2^shift exactly; scale by 10^digits and round to the nearest,
+  // a tie towards the larger number: away from zero above it, towards zero below it.
   const scaled = mantissa * 10n ** BigInt(digits);
   let units: bigint;
   if (shift >= 0) {
@@ -34,7 +35,8 @@ export function toFixedExact(value: number, digits: number): string {
   } else {
     const divisor = 1n << BigInt(-shift);
     units = scaled / divisor;
-    if ((scaled % divisor) * 2n >= divisor) units += 1n;
+    const twice = (scaled % divisor) * 2n;
+    if (twice > divisor || (twice === divisor && !negative)) units += 1n;
   }
   const text = units.toString().padStart(digits + 1, '0');
   const whole = digits ? `${text.slice(0, -digits)}.${text.slice(-digits)}` : text;
