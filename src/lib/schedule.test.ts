@@ -118,6 +118,19 @@ describe('card texts', () => {
       '0 work day(s)/week',
     ],
     ['no details at all', {}, '0 work day(s)/week'],
+    [
+      'day entries without a yes/no is_weekend',
+      {
+        details: [
+          work(0, 'tt'),
+          { day_index: 1, timetable_id: 'tt' },
+          { ...work(2, 'tt'), is_weekend: null },
+          { ...work(3, 'tt'), is_weekend: 'false' },
+          { ...work(4, 'tt'), is_weekend: 0 },
+        ] as unknown as ShiftDay[],
+      },
+      '1 work day(s)/week',
+    ],
   ])('a shift with %s', (_case, fields, expected) => {
     expect(shiftLine({ id: 's', name: 'S', is_default: false, details: [], ...fields })).toBe(
       expected,

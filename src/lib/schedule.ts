@@ -111,9 +111,9 @@ export function timetableLine(timetable: Timetable): string {
   return `${asText(timetable.check_in)} → ${asText(timetable.check_out)} · ${asText(timetable.timetable_type)}`;
 }
 
-/** Days not marked as weekend or off days. */
+/** Days whose `is_weekend` is exactly false; a missing or odd value counts as no work day. */
 export function workDayCount(shift: Shift): number {
-  return asList<ShiftDay>(shift.details).filter((day) => day.is_weekend !== true).length;
+  return asList<ShiftDay>(shift.details).filter((day) => day.is_weekend === false).length;
 }
 
 export function shiftLine(shift: Shift): string {
