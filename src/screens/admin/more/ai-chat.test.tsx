@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { Stack } from 'expo-router';
+import { Stack, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
@@ -82,13 +82,18 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function renderChat() {
+function renderChat({ pushed = false } = {}) {
   const queryClient = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
   const user = userEvent.setup();
-  renderRouter({ _layout: () => <Stack />, index: AiChatScreen }, { initialUrl: '/', wrapper });
+  // Pushed: opened from a menu below it, as the app does, so the stack could go back.
+  const screens: Record<string, () => ReactNode> = pushed
+    ? { index: () => null, chat: AiChatScreen }
+    : { index: AiChatScreen };
+  renderRouter({ _layout: () => <Stack />, ...screens }, { initialUrl: '/', wrapper });
+  if (pushed) act(() => router.push('/chat'));
   return { user, queryClient };
 }
 
@@ -108,6 +113,16 @@ test('starts empty, with the header actions', () => {
   ).toBeTruthy();
   expect(screen.getByRole('button', { name: 'History' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'New Chat' })).toBeTruthy();
+});
+
+test('pushed over the menu, the header draws no back arrow beside "History"', async () => {
+  renderChat({ pushed: true });
+  expect(await screen.findByRole('button', { name: 'History' })).toBeTruthy();
+  // The phone's native header: its own back button is hidden, and not kept beside ours.
+  const [, chatHeader] = screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNSScreenStackHeaderConfig',
+  );
+  expect(chatHeader.props).toMatchObject({ hideBackButton: true, backButtonInCustomView: false });
 });
 
 test('sends the trimmed text, then carries the conversation id from the answer', async () => {

@@ -182,7 +182,8 @@ export default function AiChatScreen() {
     >
       <Stack.Screen
         options={{
-          headerBackVisible: true,
+          // "History" takes the back arrow's place; the system back action still leaves.
+          headerBackVisible: false,
           headerLeft: () => (
             <HeaderButton
               label="History"
