@@ -14,6 +14,8 @@ const BRAND_COLOR = '#1e3a5f';
 
 export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
+  // Whether the phone has a connection: the "No connection" banner and the correction outbox.
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
@@ -36,6 +38,8 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.WAKE_LOCK',
+  // expo-network declares it for Wi-Fi details; only the connection state is read.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 const config: ExpoConfig = {
@@ -53,7 +57,7 @@ const config: ExpoConfig = {
       monochromeImage: './assets/monochrome-icon.png',
       backgroundColor: BRAND_COLOR,
     },
-    // Least privilege: network, foreground location for the geofence, notifications.
+    // Least privilege: network and its state, foreground location for the geofence, notifications.
     permissions: ANDROID_PERMISSIONS,
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },

@@ -53,6 +53,9 @@ export function useCreateManualLogMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (body: CorrectionBody) => manualLogApi.create(body),
+    // Offline it must fail at once so the form can offer the outbox, not wait paused and
+    // then send by itself beside the outbox's own copy.
+    networkMode: 'always',
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: MANUAL_LOGS_KEY });
     },

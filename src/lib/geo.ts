@@ -5,6 +5,11 @@ export interface Coordinates {
   longitude: number;
 }
 
+/** A position as the platform reports it, with its accuracy radius in metres when known. */
+export interface Fix extends Coordinates {
+  accuracy?: number | null;
+}
+
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Great-circle distance in metres between two points in decimal degrees, unrounded. */
@@ -85,4 +90,24 @@ export function geofenceBanner({
     text = `${roundMeters(nearest.distance)}m from ${nearest.zone.name} — must be within ${nearest.zone.radius_meters}m to punch`;
   else text = 'Location not available yet';
   return { tint, text };
+}
+
+export interface AccuracyNote {
+  text: string;
+  /** The fix is less certain than the nearest zone is wide. */
+  imprecise: boolean;
+}
+
+/** The line under the banner about how far the fix can be trusted; null without a radius. */
+export function accuracyNote(fix: Fix | null, nearest: NearestZone | null): AccuracyNote | null {
+  const accuracy = fix?.accuracy;
+  if (typeof accuracy !== 'number' || !Number.isFinite(accuracy) || accuracy < 0) return null;
+  const metres = roundMeters(accuracy);
+  if (nearest && accuracy > nearest.zone.radius_meters) {
+    return {
+      text: `Your location is imprecise (±${metres} m). Move near a window or outdoors, then tap Refresh.`,
+      imprecise: true,
+    };
+  }
+  return { text: `Location accuracy ±${metres} m`, imprecise: false };
 }

@@ -25,7 +25,11 @@ test.each([
 
 test('reads the position at high accuracy', async () => {
   getPosition.mockResolvedValue({ coords: { latitude: 25.2, longitude: 55.3, accuracy: 5 } });
-  await expect(location.currentPosition()).resolves.toEqual({ latitude: 25.2, longitude: 55.3 });
+  await expect(location.currentPosition()).resolves.toEqual({
+    latitude: 25.2,
+    longitude: 55.3,
+    accuracy: 5,
+  });
   expect(getPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
 });
 

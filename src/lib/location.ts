@@ -26,6 +26,6 @@ export const location: LocationService = {
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
       POSITION_TIMEOUT_MS,
     );
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
   },
 };

@@ -3,7 +3,8 @@
  */
 import { location } from './location.web';
 
-type Outcome = { coords: { latitude: number; longitude: number } } | { code: number };
+type Outcome =
+  { coords: { latitude: number; longitude: number; accuracy?: number } } | { code: number };
 
 let outcome: Outcome;
 let permission: PermissionState | 'unsupported';
@@ -30,7 +31,7 @@ function install(withGeolocation = true) {
 
 beforeEach(() => {
   getCurrentPosition.mockClear();
-  outcome = { coords: { latitude: 1.5, longitude: 2.5 } };
+  outcome = { coords: { latitude: 1.5, longitude: 2.5, accuracy: 12.4 } };
   permission = 'prompt';
   install();
 });
@@ -57,8 +58,12 @@ describe('requestPermission', () => {
 });
 
 describe('currentPosition', () => {
-  test('reads a fresh high-accuracy position', async () => {
-    await expect(location.currentPosition()).resolves.toEqual({ latitude: 1.5, longitude: 2.5 });
+  test('reads a fresh high-accuracy position with its accuracy radius', async () => {
+    await expect(location.currentPosition()).resolves.toEqual({
+      latitude: 1.5,
+      longitude: 2.5,
+      accuracy: 12.4,
+    });
     expect(getCurrentPosition.mock.calls[0][2]).toMatchObject({
       enableHighAccuracy: true,
       maximumAge: 0,

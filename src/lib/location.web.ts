@@ -1,4 +1,4 @@
-import type { Coordinates } from './geo';
+import type { Fix } from './geo';
 import type { LocationService } from './location.types';
 
 export type { LocationService } from './location.types';
@@ -41,8 +41,8 @@ export const location: LocationService = {
       return (error as GeolocationPositionError | undefined)?.code !== 1;
     }
   },
-  async currentPosition(): Promise<Coordinates> {
+  async currentPosition(): Promise<Fix> {
     const { coords } = await read();
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
   },
 };

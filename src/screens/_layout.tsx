@@ -5,14 +5,17 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useOutboxSync } from '@/api/correctionOutbox';
 import { clearCacheOnSignOut, queryClient } from '@/api/queryClient';
 import { MessageDialogHost } from '@/components/messageDialog';
 import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
+import { installConnectionState } from '@/session/connection';
 import { installForegroundNotificationHandler } from '@/session/push';
 import { useServerConfigStore } from '@/session/serverConfigStore';
 import { useProtectedRoute } from '@/session/useProtectedRoute';
 
 installForegroundNotificationHandler();
+installConnectionState();
 clearCacheOnSignOut(queryClient);
 
 export function Gate() {
@@ -35,6 +38,7 @@ export function Gate() {
   }, []);
 
   useProtectedRoute();
+  useOutboxSync(queryClient);
 
   // Screens mount only once both stores are restored, so their first requests already
   // carry the stored session and go to the stored server address.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Coordinates } from '@/lib/geo';
+import type { Fix } from '@/lib/geo';
 import { location } from '@/lib/location';
 
 export const LOCATION_CHECK_INTERVAL_MS = 30_000;
@@ -13,7 +13,7 @@ export const NO_LOCATION_TEXT = "Couldn't get your location";
  * Checks are not serialised: whichever completes last writes its position or error.
  */
 export function useLocationCheck(active: boolean) {
-  const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
+  const [lastPosition, setLastPosition] = useState<Fix | null>(null);
   // A count rather than a flag: overlapping checks must not clear each other's "checking".
   const [running, setRunning] = useState(0);
   const [checkError, setCheckError] = useState<string | null>(null);

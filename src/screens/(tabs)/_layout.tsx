@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 
+import { withOfflineBanner } from '@/components/OfflineBanner';
 import { TAB_TINT, tabScreens } from '@/components/tabScreens';
 
 export { TAB_TINT };
@@ -14,7 +15,7 @@ export const EMPLOYEE_TABS = [
 
 export default function TabsLayout() {
   return (
-    <Tabs screenOptions={{ tabBarActiveTintColor: TAB_TINT }}>
+    <Tabs screenLayout={withOfflineBanner} screenOptions={{ tabBarActiveTintColor: TAB_TINT }}>
       {tabScreens(EMPLOYEE_TABS, 'tab-')}
     </Tabs>
   );

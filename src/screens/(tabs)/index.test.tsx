@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { MY_GEOFENCE_KEY } from '@/api/attendance';
-import { BANNER_TINTS } from '@/components/punch/GeofenceBanner';
+import { useCorrectionHandoff } from '@/components/corrections/correctionHandoff';
+import { ACCURACY_COLORS, BANNER_TINTS } from '@/components/punch/GeofenceBanner';
 import { LOCATION_CHECK_INTERVAL_MS } from '@/components/punch/useLocationCheck';
 import { location } from '@/lib/location';
 import { api } from '@/session/api';
@@ -15,6 +18,8 @@ import {
 } from '@/test-utils';
 
 import HomeScreen, { DEVICE_WARNING_TEXT } from './index';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 jest.mock('@/lib/location', () => ({
   location: { requestPermission: jest.fn(), currentPosition: jest.fn() },
@@ -39,10 +44,13 @@ function pending<T>() {
   return { promise, resolve, reject };
 }
 
-/** Lets timers of 0 ms and settled promises run. */
+/** Lets timers of up to `ms` and settled promises run, twice so that fetches land. */
 async function settle(ms = 0) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(0);
   });
 }
 
@@ -66,6 +74,9 @@ const buttonsDisabled = () => {
 
 let alerts: ReturnType<typeof spyOnAlerts>;
 let post: jest.SpyInstance;
+let get: jest.SpyInstance;
+/** What GET /attendance/records answers. */
+let records: unknown;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -80,6 +91,11 @@ beforeEach(() => {
   post = jest
     .spyOn(api, 'post')
     .mockResolvedValue({ data: { punch_time: '2026-03-02T03:04:05Z' } });
+  records = [];
+  get = jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
+    if (url === '/attendance/records') return { data: records };
+    throw new Error(`unexpected GET ${url}`);
+  });
 });
 
 afterEach(() => {
@@ -446,6 +462,213 @@ describe('handlePunch', () => {
     fireEvent.press(screen.getByTestId('punch-in'));
     await settle();
     expect(screen.getByTestId('punch-result')).toHaveTextContent('Punched in');
+  });
+});
+
+describe('HomeScreen today card', () => {
+  // 10:35 local time on 2 March 2026 (the suite runs in the machine's zone).
+  const NOW = new Date(2026, 2, 2, 10, 35, 20);
+  const at = (h: number, m: number) => new Date(2026, 2, 2, h, m).toISOString();
+  const recordsCalls = () => get.mock.calls.filter(([url]) => url === '/attendance/records');
+  const card = () => ({
+    in: screen.getByTestId('today-in').props.children,
+    out: screen.getByTestId('today-out').props.children,
+    progress: screen.getByTestId('today-progress').props.children,
+  });
+
+  beforeEach(() => jest.setSystemTime(NOW));
+
+  test("asks for today's own records under the history key shape", async () => {
+    renderHome({ restricted: false });
+    await settle();
+    expect(recordsCalls()).toEqual([
+      ['/attendance/records', { params: { date_from: '2026-03-02', date_to: '2026-03-02' } }],
+    ]);
+  });
+
+  test.each<[string, unknown, { status: string | null; progress: string; out?: string }]>([
+    ['no record', [], { status: null, progress: 'No punch yet today' }],
+    [
+      'punched in only',
+      [{ work_date: '2026-03-02', check_in: at(8, 0), check_out: null, status: 'present' }],
+      { status: 'Present', progress: 'Working 2h 35m', out: 'Out —' },
+    ],
+    [
+      'both punches',
+      [{ work_date: '2026-03-02', check_in: at(8, 0), check_out: at(17, 5), status: 'late' }],
+      { status: 'Late', progress: 'Worked 9h 05m' },
+    ],
+    [
+      'an unreadable check-in',
+      [{ work_date: '2026-03-02', check_in: 'soon', check_out: at(9, 0), status: 'absent' }],
+      { status: 'Absent', progress: 'No punch yet today' },
+    ],
+    [
+      "another day's record",
+      [{ work_date: '2026-03-01', check_in: at(8, 0), status: 'present' }],
+      { status: null, progress: 'No punch yet today' },
+    ],
+    [
+      'an answer that is not a list',
+      { detail: 'nope' },
+      { status: null, progress: 'No punch yet today' },
+    ],
+    [
+      'wrong types',
+      [{ work_date: '2026-03-02', check_in: 7, check_out: {}, status: 3 }],
+      { status: '3', progress: 'No punch yet today', out: 'Out —' },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    records = answer;
+    renderHome({ restricted: false });
+    await settle();
+    expect(card().progress).toBe(expected.progress);
+    if (expected.out) expect(card().out).toBe(expected.out);
+    const badge = screen.queryByTestId('today-status');
+    expect(badge ? badge.props.accessibilityLabel : null).toBe(
+      expected.status && `Status: ${expected.status}`,
+    );
+  });
+
+  test('a failed load shows no card and no error, and the buttons still work', async () => {
+    get.mockRejectedValue(new Error('offline'));
+    renderHome({ restricted: false });
+    await settle();
+    expect(screen.queryByTestId('today-card')).toBeNull();
+    expect(alerts.spy).not.toHaveBeenCalled();
+    expect(buttonsDisabled()).toBe(false);
+  });
+
+  test('the working time follows the clock, minute by minute', async () => {
+    jest.setSystemTime(new Date(2026, 2, 2, 8, 59, 30));
+    records = [{ work_date: '2026-03-02', check_in: at(8, 0), status: 'present' }];
+    renderHome({ restricted: false });
+    await settle();
+    expect(card().progress).toBe('Working 0h 59m');
+    await settle(30_000);
+    expect(card().progress).toBe('Working 1h 00m');
+    await settle(60_000);
+    expect(card().progress).toBe('Working 1h 01m');
+  });
+
+  test('at midnight the card moves to the new day', async () => {
+    jest.setSystemTime(new Date(2026, 2, 2, 23, 59, 30));
+    records = [{ work_date: '2026-03-02', check_in: at(23, 0), status: 'present' }];
+    renderHome({ restricted: false });
+    await settle();
+    expect(card().progress).toBe('Working 0h 59m');
+
+    records = [];
+    await settle(30_000);
+    expect(recordsCalls().at(-1)?.[1]).toEqual({
+      params: { date_from: '2026-03-03', date_to: '2026-03-03' },
+    });
+    expect(card().progress).toBe('No punch yet today');
+  });
+
+  test('a successful punch fetches today again, so the card shows it at once', async () => {
+    renderHome({ restricted: false });
+    await settle();
+    expect(card().progress).toBe('No punch yet today');
+
+    records = [{ work_date: '2026-03-02', check_in: at(10, 35), status: 'present' }];
+    fireEvent.press(screen.getByTestId('punch-in'));
+    await settle();
+    expect(recordsCalls()).toHaveLength(2);
+    expect(card().progress).toBe('Working 0h 00m');
+  });
+});
+
+describe('HomeScreen one punch per tap', () => {
+  test('two presses in the same frame send one punch', async () => {
+    renderHome({ restricted: false });
+    await settle();
+    fireEvent.press(screen.getByTestId('punch-in'));
+    fireEvent.press(screen.getByTestId('punch-in'));
+    fireEvent.press(screen.getByTestId('punch-out'));
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('punch-out'));
+    await settle();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HomeScreen location accuracy', () => {
+  const accuracyLine = () => screen.queryByTestId('geofence-accuracy');
+
+  test.each<[string, unknown, number | null | undefined, string | null, string?]>([
+    ['a precise fix', RESTRICTED, 12.4, 'Location accuracy ±12 m', ACCURACY_COLORS.plain],
+    [
+      'a radius exactly the zone',
+      RESTRICTED,
+      150,
+      'Location accuracy ±150 m',
+      ACCURACY_COLORS.plain,
+    ],
+    [
+      'a radius wider than the nearest zone',
+      RESTRICTED,
+      180.6,
+      'Your location is imprecise (±181 m). Move near a window or outdoors, then tap Refresh.',
+      ACCURACY_COLORS.imprecise,
+    ],
+    ['no radius reported', RESTRICTED, null, null, undefined],
+    ['an unrestricted geofence', { restricted: false }, 12, null, undefined],
+  ])('%s', async (_case, geofence, accuracy, text, color) => {
+    currentPosition.mockResolvedValue({ ...AT_OFFICE, accuracy });
+    renderHome(geofence);
+    await settle();
+    if (text === null) {
+      expect(accuracyLine()).toBeNull();
+      return;
+    }
+    expect(accuracyLine()).toHaveTextContent(text);
+    expect(StyleSheet.flatten(accuracyLine()!.props.style).color).toBe(color);
+    // The banner and the buttons still follow the range alone.
+    expect(bannerText()).toBe('Within range to punch at Head Office');
+    expect(buttonsDisabled()).toBe(false);
+  });
+});
+
+describe('HomeScreen when the punch gets no answer', () => {
+  const noAnswer = (code: string) =>
+    new AxiosError('Network Error', code, { headers: new AxiosHeaders() }, {});
+
+  test.each(['ERR_NETWORK', 'ECONNABORTED'])(
+    '%s: the dialog offers a correction, filled in from the attempt',
+    async (code) => {
+      jest.setSystemTime(new Date(2026, 2, 2, 8, 4, 50));
+      post.mockRejectedValue(noAnswer(code));
+      renderHome({ restricted: false });
+      fireEvent.press(screen.getByTestId('punch-out'));
+      await settle();
+
+      const [title, message, buttons] = alerts.lastAlert()!;
+      expect([title, message]).toEqual([
+        'Could not punch',
+        'Something went wrong. Please try again.',
+      ]);
+      expect(buttons?.map((b) => b.text)).toEqual(['OK', 'Request correction']);
+
+      alerts.press('Request correction');
+      expect(useCorrectionHandoff.getState().draft).toEqual({
+        punchType: 1,
+        time: '2026-03-02 08:04',
+        reason: 'No connection when punching at 08:04',
+      });
+      expect(router.push).toHaveBeenCalledWith('/more/corrections');
+    },
+  );
+
+  test('an error status is an answer: no correction is offered', async () => {
+    post.mockRejectedValue(axiosFailure(503, { detail: 'Down for maintenance' }));
+    renderHome({ restricted: false });
+    fireEvent.press(screen.getByTestId('punch-in'));
+    await settle();
+    expect(alerts.lastAlert()?.slice(0, 2)).toEqual(['Could not punch', 'Down for maintenance']);
+    expect(alerts.lastAlert()?.[2]).toBeUndefined();
   });
 });
 

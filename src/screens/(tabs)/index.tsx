@@ -1,26 +1,60 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   attendanceApi,
+  myAttendanceHistoryKey,
   PUNCH_IN,
   PUNCH_OUT,
+  useMyAttendanceHistoryQuery,
   useMyGeofenceQuery,
   type GeofenceZone,
   type PunchType,
 } from '@/api/attendance';
+import { handOffCorrection } from '@/components/corrections/correctionHandoff';
 import { showMessageDialog } from '@/components/messageDialog';
 import { GeofenceBanner } from '@/components/punch/GeofenceBanner';
 import { PunchButton } from '@/components/punch/PunchButton';
+import { TodayCard } from '@/components/punch/TodayCard';
 import { useLocationCheck } from '@/components/punch/useLocationCheck';
+import { useMinuteClock, useScreenShown } from '@/components/punch/useMinuteClock';
 import { colors } from '@/components/theme';
 import { timeOfDay } from '@/lib/attendanceTime';
-import { geofenceBanner, isInRange, nearestZone } from '@/lib/geo';
+import { draftForFailedPunch } from '@/lib/correctionDraft';
+import { resolvePresetRange, type DateRange } from '@/lib/dateRangePresets';
+import { accuracyNote, geofenceBanner, isInRange, nearestZone } from '@/lib/geo';
 import { location } from '@/lib/location';
+import { todaySummary } from '@/lib/todayAttendance';
+import { useOneAtATime } from '@/lib/useOneAtATime';
+import { failedWithoutAnswer } from '@/session/connection';
 import { errorMessage } from '@/session/errors';
 import { displayName, useAuthStore } from '@/session/authStore';
 
 const NO_ZONES: GeofenceZone[] = [];
+const PUNCH_FALLBACK = 'Something went wrong. Please try again.';
+
+const todayRange = (now: Date): DateRange => resolvePresetRange('today', now)!;
+
+/** Offers to file the punch that never reached the server as a correction instead. */
+function showPunchFailure(error: unknown, punchType: PunchType, attemptedAt: Date) {
+  const message = errorMessage(error, PUNCH_FALLBACK);
+  if (!failedWithoutAnswer(error)) {
+    showMessageDialog('Could not punch', message);
+    return;
+  }
+  showMessageDialog('Could not punch', message, [
+    { text: 'OK', style: 'cancel' },
+    {
+      text: 'Request correction',
+      onPress: () => {
+        handOffCorrection(draftForFailedPunch(punchType, attemptedAt));
+        router.push('/more/corrections');
+      },
+    },
+  ]);
+}
 
 export const DEVICE_WARNING_TEXT =
   "This device isn't registered for punching. Ask HR to reset your device binding, or reset it yourself from the Profile tab > This Device, then sign in again here.";
@@ -37,6 +71,13 @@ export default function HomeScreen() {
     useLocationCheck(restricted);
   const [punching, setPunching] = useState<PunchType | null>(null);
   const [resultMessage, setResultMessage] = useState<string | null>(null);
+  // Two presses in one frame land before the disabled state is drawn.
+  const punchGuard = useOneAtATime();
+  const queryClient = useQueryClient();
+
+  const now = useMinuteClock(useScreenShown());
+  const today = todayRange(now);
+  const todayQuery = useMyAttendanceHistoryQuery(today);
 
   const nearest = useMemo(
     () => (restricted && lastPosition ? nearestZone(lastPosition, zones) : null),
@@ -45,8 +86,14 @@ export default function HomeScreen() {
   const outOfRange = restricted && nearest !== null && !isInRange(nearest);
   const buttonsDisabled = punching !== null || !deviceToken || outOfRange;
   const banner = geofenceBanner({ checking, checkError, lastPosition, nearest });
+  const accuracy = accuracyNote(lastPosition, nearest);
 
-  async function handlePunch(punchType: PunchType) {
+  function handlePunch(punchType: PunchType) {
+    return punchGuard.run(() => sendPunch(punchType));
+  }
+
+  async function sendPunch(punchType: PunchType) {
+    const attemptedAt = new Date();
     setPunching(punchType);
     setResultMessage(null);
     try {
@@ -65,11 +112,12 @@ export default function HomeScreen() {
       const done = punchType === PUNCH_IN ? 'Punched in' : 'Punched out';
       const at = timeOfDay((response as { punch_time?: unknown } | null)?.punch_time);
       setResultMessage(at ? `${done} at ${at}` : done);
+      void queryClient.invalidateQueries({
+        queryKey: myAttendanceHistoryKey(todayRange(new Date())),
+        exact: true,
+      });
     } catch (error) {
-      showMessageDialog(
-        'Could not punch',
-        errorMessage(error, 'Something went wrong. Please try again.'),
-      );
+      showPunchFailure(error, punchType, attemptedAt);
     } finally {
       setPunching(null);
     }
@@ -93,6 +141,7 @@ export default function HomeScreen() {
           text={banner.text}
           checking={checking}
           onRefresh={() => void runCheck()}
+          accuracy={accuracy}
         />
       ) : null}
 
@@ -120,6 +169,9 @@ export default function HomeScreen() {
           {resultMessage}
         </Text>
       ) : null}
+
+      {/* Only a good answer draws the card: a failure or a malformed list shows nothing. */}
+      {todayQuery.isSuccess ? <TodayCard summary={todaySummary(todayQuery.data, now)} /> : null}
     </ScrollView>
   );
 }

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 
+import { withOfflineBanner } from '@/components/OfflineBanner';
 import { TAB_TINT, tabScreens } from '@/components/tabScreens';
 
 export const ADMIN_TABS = [
@@ -13,7 +14,11 @@ export const ADMIN_TABS = [
 export default function AdminTabsLayout() {
   return (
     // Back from the company selection returns to the tab it was opened from.
-    <Tabs backBehavior="history" screenOptions={{ tabBarActiveTintColor: TAB_TINT }}>
+    <Tabs
+      backBehavior="history"
+      screenLayout={withOfflineBanner}
+      screenOptions={{ tabBarActiveTintColor: TAB_TINT }}
+    >
       {tabScreens(ADMIN_TABS, 'tab-admin-')}
       {/* Reached from the dashboard and the profile only; the screen draws its own header. */}
       <Tabs.Screen name="company-select" options={{ href: null, headerShown: false }} />

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { withOfflineBanner } from '@/components/OfflineBanner';
 export const EMPLOYEE_MORE_TITLES = {
   'attendance-history': 'My Attendance',
   overtime: 'Overtime Requests',
@@ -17,7 +18,7 @@ export const unstable_settings = { initialRouteName: 'index' };
 
 export default function MoreLayout() {
   return (
-    <Stack screenOptions={{ headerTitleAlign: 'center' }}>
+    <Stack screenLayout={withOfflineBanner} screenOptions={{ headerTitleAlign: 'center' }}>
       <Stack.Screen name="index" options={{ title: 'More', headerShown: false }} />
       {Object.entries(EMPLOYEE_MORE_TITLES).map(([name, title]) => (
         <Stack.Screen key={name} name={name} options={{ title }} />

@@ -1,8 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import { manualLogApi } from '@/api/manualLogs';
+import { handOffCorrection } from '@/components/corrections/correctionHandoff';
 import { serverError } from '@/components/requests/requestTestUtils';
 import { formatLocalDateTime } from '@/lib/requestDisplay';
+import { outboxOwner, outboxStorageKey, useOutboxStore } from '@/session/outbox';
+import { secureStorage } from '@/session/secureStorage';
 import { renderWithProviders, userEvent } from '@/test-utils';
 
 import CorrectionsScreen from './corrections';
@@ -114,4 +118,72 @@ test('a refusal keeps the sheet open with the server detail', async () => {
   await user.press(screen.getByRole('button', { name: 'Submit' }));
   expect(await screen.findByText('punch_time is in the future')).toBeTruthy();
   expect(screen.getByText('Request Attendance Correction')).toBeTruthy();
+});
+
+describe('when filing gets no answer', () => {
+  const OWNER = outboxOwner({ id: 'u-1', username: 'sara' }, 'https://example.test/api/v1')!;
+  const noAnswer = () =>
+    new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() });
+
+  beforeEach(async () => {
+    await secureStorage.remove(outboxStorageKey(OWNER));
+    useOutboxStore.setState({ owner: null, entries: [] });
+    await useOutboxStore.getState().open(OWNER);
+  });
+
+  test('a correction handed over by a failed punch opens the form filled in', async () => {
+    await renderScreen();
+    act(() =>
+      handOffCorrection({
+        punchType: 1,
+        time: '2026-07-09 08:04',
+        reason: 'No connection when punching at 08:04',
+      }),
+    );
+    expect(await screen.findByText('Request Attendance Correction')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Check Out' }).props.accessibilityState.selected,
+    ).toBe(true);
+    expect(screen.getByLabelText('Time (YYYY-MM-DD HH:MM)').props.value).toBe('2026-07-09 08:04');
+    expect(screen.getByLabelText('Reason').props.value).toBe(
+      'No connection when punching at 08:04',
+    );
+  });
+
+  test('"Send when online" keeps it on the phone and the list says it waits', async () => {
+    jest.spyOn(manualLogApi, 'create').mockRejectedValue(noAnswer());
+    const user = await openForm();
+    fireEvent.changeText(screen.getByLabelText('Time (YYYY-MM-DD HH:MM)'), '2026-07-09 08:00');
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Could not submit request')).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Send when online' }));
+    await waitFor(() => expect(screen.queryByText('Request Attendance Correction')).toBeNull());
+    expect(screen.getByText('1 waiting to be sent')).toBeTruthy();
+    expect(useOutboxStore.getState().entries.map((e) => e.body)).toEqual([
+      { punch_time: '2026-07-09T08:00', punch_type: 0 },
+    ]);
+  });
+
+  test('a refusal is not offered the outbox', async () => {
+    jest.spyOn(manualLogApi, 'create').mockRejectedValue(serverError(400, { detail: 'No' }));
+    const user = await openForm();
+    fireEvent.changeText(screen.getByLabelText('Time (YYYY-MM-DD HH:MM)'), '2026-07-09 08:00');
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('No')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send when online' })).toBeNull();
+  });
+
+  test('a request the server refused shows its detail and can be removed', async () => {
+    await useOutboxStore.getState().add({ punch_time: '2026-07-09T08:00', punch_type: 0 });
+    const [entry] = useOutboxStore.getState().entries;
+    await useOutboxStore.getState().refuse(OWNER, entry.id, 'Already recorded');
+    const user = await renderScreen();
+    expect(screen.getByText('Already recorded')).toBeTruthy();
+    expect(screen.queryByText(/waiting to be sent/)).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(screen.queryByText('Already recorded')).toBeNull());
+    expect(useOutboxStore.getState().entries).toEqual([]);
+  });
 });

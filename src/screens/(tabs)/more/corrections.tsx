@@ -1,13 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { queueCorrection } from '@/api/correctionOutbox';
 import {
   PUNCH_TYPE_LABELS,
   punchTypeLabel,
   useCreateManualLogMutation,
   useManualLogsQuery,
+  type CorrectionBody,
   type ManualLog,
   type PunchTypeCode,
 } from '@/api/manualLogs';
+import { BusyButton } from '@/components/BusyButton';
+import { CorrectionOutbox } from '@/components/corrections/CorrectionOutbox';
+import {
+  takeCorrectionDraft,
+  useCorrectionHandoff,
+} from '@/components/corrections/correctionHandoff';
 import { PillsField, RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import {
   RequestAddButton,
@@ -22,7 +31,11 @@ import {
   withOptionalTexts,
 } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
+import { failedWithoutAnswer } from '@/session/connection';
 import { errorMessage } from '@/session/errors';
+
+const TIME_FORMAT_ERROR = 'Time must be in YYYY-MM-DD HH:MM format';
+const SUBMIT_FALLBACK = 'Could not submit request';
 
 const TYPE_CHOICES = ([0, 1] as const).map((code) => ({
   value: code,
@@ -41,31 +54,80 @@ export default function CorrectionsScreen() {
   const logs = useManualLogsQuery();
   const create = useCreateManualLogMutation();
 
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [punchType, setPunchType] = useState<PunchTypeCode>(0);
-  const [time, setTime] = useState('');
-  const [reason, setReason] = useState('');
+  // A punch that never reached the server hands over a filled-in correction: the form
+  // opens with it, now or, when the screen is already open, as it arrives.
+  const [handedOver] = useState(() => useCorrectionHandoff.getState().draft);
+  const [sheetVisible, setSheetVisible] = useState(handedOver !== null);
+  const [punchType, setPunchType] = useState<PunchTypeCode>(handedOver?.punchType ?? 0);
+  const [time, setTime] = useState(handedOver?.time ?? '');
+  const [reason, setReason] = useState(handedOver?.reason ?? '');
   const [formError, setFormError] = useState<string | null>(null);
+  // The last filing got no answer: the form then offers to keep it on the phone.
+  const [unsent, setUnsent] = useState(false);
+  const [queueing, setQueueing] = useState(false);
 
-  function handleSubmit() {
-    setFormError(null);
+  useEffect(() => {
+    takeCorrectionDraft();
+    return useCorrectionHandoff.subscribe(() => {
+      const draft = takeCorrectionDraft();
+      if (!draft) return;
+      setPunchType(draft.punchType);
+      setTime(draft.time);
+      setReason(draft.reason);
+      setFormError(null);
+      setUnsent(false);
+      setSheetVisible(true);
+    });
+  }, []);
+
+  /** The body of the typed request, or null after showing why it cannot go. */
+  function typedBody(): CorrectionBody | null {
     if (!isDateTimeText(time)) {
-      setFormError('Time must be in YYYY-MM-DD HH:MM format');
-      return;
+      setFormError(TIME_FORMAT_ERROR);
+      return null;
     }
-    const body = withOptionalTexts(
+    return withOptionalTexts(
       { punch_time: toSentDateTime(time), punch_type: punchType },
       { reason },
     );
-    create.mutate(body, {
-      onSuccess: () => {
-        setSheetVisible(false);
-        setTime('');
-        setReason('');
-        setFormError(null);
-      },
-      onError: (error) => setFormError(errorMessage(error, 'Could not submit request')),
-    });
+  }
+
+  function handleFiled() {
+    setSheetVisible(false);
+    setTime('');
+    setReason('');
+    setFormError(null);
+    setUnsent(false);
+  }
+
+  async function handleSubmit() {
+    setFormError(null);
+    setUnsent(false);
+    const body = typedBody();
+    if (!body) return;
+    try {
+      await create.mutateAsync(body);
+      handleFiled();
+    } catch (error) {
+      setFormError(errorMessage(error, SUBMIT_FALLBACK));
+      setUnsent(failedWithoutAnswer(error));
+    }
+  }
+
+  async function handleSendWhenOnline() {
+    if (queueing) return;
+    setFormError(null);
+    const body = typedBody();
+    if (!body) return;
+    setQueueing(true);
+    try {
+      await queueCorrection(body);
+      handleFiled();
+    } catch {
+      setFormError(SUBMIT_FALLBACK);
+    } finally {
+      setQueueing(false);
+    }
   }
 
   return (
@@ -74,11 +136,14 @@ export default function CorrectionsScreen() {
         items={logs.data}
         loading={logs.isLoading}
         header={
-          <RequestAddButton
-            label="+ Request Correction"
-            onPress={() => setSheetVisible(true)}
-            testID="corrections-new"
-          />
+          <View>
+            <RequestAddButton
+              label="+ Request Correction"
+              onPress={() => setSheetVisible(true)}
+              testID="corrections-new"
+            />
+            <CorrectionOutbox />
+          </View>
         }
         emptyText="No correction requests yet."
         row={correctionRow}
@@ -117,7 +182,21 @@ export default function CorrectionsScreen() {
           multiline
           testID="corrections-reason"
         />
+        {unsent ? (
+          <BusyButton
+            label="Send when online"
+            variant="secondary"
+            onPress={() => void handleSendWhenOnline()}
+            busy={queueing}
+            style={styles.sendLater}
+            testID="corrections-send-later"
+          />
+        ) : null}
       </RequestFormSheet>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  sendLater: { marginBottom: 12 },
+});

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { withOfflineBanner } from '@/components/OfflineBanner';
 export const ADMIN_MORE_TITLES = {
   'ai-chat': 'Quorvia AI',
   devices: 'Devices',
@@ -12,7 +13,7 @@ export const unstable_settings = { initialRouteName: 'index' };
 
 export default function AdminMoreLayout() {
   return (
-    <Stack screenOptions={{ headerTitleAlign: 'center' }}>
+    <Stack screenLayout={withOfflineBanner} screenOptions={{ headerTitleAlign: 'center' }}>
       <Stack.Screen name="index" options={{ title: 'More', headerShown: false }} />
       {Object.entries(ADMIN_MORE_TITLES).map(([name, title]) => (
         <Stack.Screen key={name} name={name} options={{ title }} />

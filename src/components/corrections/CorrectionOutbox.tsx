@@ -1,0 +1,89 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { punchTypeLabel } from '@/api/manualLogs';
+import { formatLocalDateTime } from '@/lib/requestDisplay';
+import { asText } from '@/lib/safe';
+import { useOutboxStore, waitingEntries, type OutboxEntry } from '@/session/outbox';
+
+import { cardFrame } from '../Card';
+import { TextButton } from '../TextButton';
+import { colors } from '../theme';
+
+function OutboxRow({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => void }) {
+  const reason = asText(entry.body.reason);
+  const testID = `corrections-outbox-${entry.id}`;
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.textBlock}>
+        <Text style={styles.title}>
+          {punchTypeLabel(entry.body.punch_type)} · {formatLocalDateTime(entry.body.punch_time)}
+        </Text>
+        {reason ? <Text style={styles.line}>{reason}</Text> : null}
+        {entry.refusal !== null ? (
+          <Text style={styles.refusal} testID={`${testID}-refusal`}>
+            {entry.refusal}
+          </Text>
+        ) : null}
+      </View>
+      {entry.refusal !== null ? (
+        <TextButton
+          label="Remove"
+          accessibilityHint="Removes this request from the phone"
+          onPress={onRemove}
+          hitSlop={8}
+          style={styles.remove}
+          textStyle={styles.removeText}
+          testID={`${testID}-remove`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The corrections kept on the phone: those still waiting, and those the server refused. */
+export function CorrectionOutbox() {
+  const owner = useOutboxStore((s) => s.owner);
+  const entries = useOutboxStore((s) => s.entries);
+  const waiting = waitingEntries(entries).length;
+  if (!owner || entries.length === 0) return null;
+  return (
+    <View style={styles.section} testID="corrections-outbox">
+      {waiting > 0 ? (
+        <Text
+          style={styles.count}
+          accessibilityLiveRegion="polite"
+          testID="corrections-outbox-count"
+        >
+          {waiting} waiting to be sent
+        </Text>
+      ) : null}
+      {entries.map((entry) => (
+        <OutboxRow
+          key={entry.id}
+          entry={entry}
+          onRemove={() => void useOutboxStore.getState().remove(owner, entry.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 12, gap: 8 },
+  count: { fontSize: 14, fontWeight: '600', color: colors.warning },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    ...cardFrame,
+    borderStyle: 'dashed',
+    borderRadius: 12,
+    padding: 14,
+  },
+  textBlock: { flex: 1, gap: 2 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.text },
+  line: { fontSize: 13, color: colors.textMuted },
+  refusal: { fontSize: 13, color: colors.error },
+  remove: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  removeText: { fontSize: 13, fontWeight: '600', color: colors.error },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TodaySummary } from '@/lib/todayAttendance';
+
+import { AttendanceStatusBadge } from '../AttendanceStatusBadge';
+import { cardFrame } from '../Card';
+import { colors } from '../theme';
+
+/** The employee's day so far: both punches, the status and the time worked. */
+export function TodayCard({ summary }: { summary: TodaySummary }) {
+  return (
+    <View style={styles.card} testID="today-card">
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Today
+        </Text>
+        {summary.status ? (
+          <AttendanceStatusBadge status={summary.status} testID="today-status" />
+        ) : null}
+      </View>
+      <View style={styles.times}>
+        <Text style={styles.time} testID="today-in">
+          {summary.checkIn}
+        </Text>
+        <Text style={styles.time} testID="today-out">
+          {summary.checkOut}
+        </Text>
+      </View>
+      <Text style={styles.progress} testID="today-progress">
+        {summary.progress}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardFrame,
+    alignSelf: 'stretch',
+    borderRadius: 14,
+    padding: 16,
+    marginTop: 28,
+    gap: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  times: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24, rowGap: 4 },
+  time: { fontSize: 15, color: colors.text },
+  progress: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
+});

@@ -1,0 +1,26 @@
+import { localDateText } from './dateRangePresets';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The phone's local time of day as "HH:MM". */
+export function localClockText(instant: Date): string {
+  return `${pad2(instant.getHours())}:${pad2(instant.getMinutes())}`;
+}
+
+export interface CorrectionDraft {
+  /** 0 check in, 1 check out: the same codes as the punch types. */
+  punchType: 0 | 1;
+  /** "YYYY-MM-DD HH:MM", the form's own format. */
+  time: string;
+  reason: string;
+}
+
+/** The correction that stands in for a punch that never reached the server. */
+export function draftForFailedPunch(punchType: 0 | 1, attemptedAt: Date): CorrectionDraft {
+  const clock = localClockText(attemptedAt);
+  return {
+    punchType,
+    time: `${localDateText(attemptedAt)} ${clock}`,
+    reason: `No connection when punching at ${clock}`,
+  };
+}
