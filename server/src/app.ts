@@ -4,10 +4,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { TokenConfig } from './auth.js';
+import { deriveKeys, type TokenConfig } from './auth.js';
 import type { Services } from './context.js';
 import { DEFAULT_DB_FILE, openDb, type DB } from './db.js';
 import { HttpError } from './http.js';
+import { createReportPool } from './reportPool.js';
 import { registerAttendanceRoutes } from './routes/attendance.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerMobileRoutes } from './routes/mobile.js';
@@ -35,6 +36,8 @@ export interface AppOptions {
   publicUrl?: string;
   /** Unexpected server errors go here (the CLI passes stderr); silent by default. */
   onError?: (err: unknown) => void;
+  /** The clock, in epoch milliseconds; defaults to Date.now. */
+  now?: () => number;
 }
 
 function jwtSecret(): Uint8Array {
@@ -56,7 +59,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   await seedIfEmpty(db);
 
   const tokens: TokenConfig = {
-    secret: jwtSecret(),
+    ...deriveKeys(jwtSecret()),
     accessTtlSeconds: opts.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
     refreshTtlSeconds: REFRESH_TTL_SECONDS,
   };
@@ -81,7 +84,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     return listenOrigin ?? 'http://localhost';
   };
 
-  const svc: Services = { db, tokens, origin };
+  const reports = createReportPool(db);
+  const svc: Services = { db, tokens, origin, now: opts.now ?? Date.now, reports };
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -160,6 +164,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   }
 
   app.addHook('onClose', async () => {
+    await reports.close();
     if (typeof opts.db !== 'object') db.close();
   });
   return app;

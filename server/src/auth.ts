@@ -1,4 +1,10 @@
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  scrypt as scryptCb,
+  timingSafeEqual,
+} from 'node:crypto';
 import { promisify } from 'node:util';
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 import type { FastifyRequest } from 'fastify';
@@ -98,9 +104,35 @@ export interface EmployeeRow {
 }
 
 export interface TokenConfig {
-  secret: Uint8Array;
+  /** Signs access tokens only. */
+  accessKey: Uint8Array;
+  /** Signs document links only. */
+  linkKey: Uint8Array;
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
+}
+
+/**
+ * One key per use, derived from the one secret, so that nothing signed for one
+ * use (a document link) is ever accepted for another (an access token).
+ */
+export function deriveKeys(secret: Uint8Array): Pick<TokenConfig, 'accessKey' | 'linkKey'> {
+  const key = (label: string) =>
+    new Uint8Array(createHmac('sha256', secret).update(label).digest());
+  return { accessKey: key('quorvia access token'), linkKey: key('quorvia document link') };
+}
+
+/**
+ * A username as sign-in compares it: NFKC, without zero-width characters and
+ * surrounding blanks, ASCII letters in lower case (SQLite's NOCASE rule, which
+ * the user lookup uses).
+ */
+export function normaliseUsername(name: string): string {
+  return name
+    .normalize('NFKC')
+    .replace(/[\u200B-\u200D\u2060\uFEFF\u180E]/g, '')
+    .trim()
+    .replace(/[A-Z]/g, (c) => c.toLowerCase());
 }
 
 const ISSUER = 'quorvia-dev';
@@ -119,7 +151,7 @@ export async function signAccessToken(
     .setIssuedAt()
     .setJti(randomBytes(8).toString('hex'))
     .setExpirationTime(Math.floor(Date.now() / 1000) + cfg.accessTtlSeconds)
-    .sign(cfg.secret);
+    .sign(cfg.accessKey);
 }
 
 /** Issues a refresh token in the given session family and stores only its hash. */
@@ -154,10 +186,11 @@ export async function authenticate(
   let sub: string;
   let sid: string;
   try {
-    const { payload } = await jwtVerify(m[1], cfg.secret, {
+    const { payload } = await jwtVerify(m[1], cfg.accessKey, {
       issuer: ISSUER,
       audience: AUDIENCE,
       algorithms: ['HS256'],
+      requiredClaims: ['exp'],
     });
     if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string')
       throw new Error('claims');

@@ -10,6 +10,7 @@ import {
   type UserRow,
 } from './auth.js';
 import type { DB } from './db.js';
+import type { ReportRenderer } from './reportPool.js';
 import { forbidden } from './http.js';
 
 export interface Services {
@@ -17,6 +18,10 @@ export interface Services {
   tokens: TokenConfig;
   /** Origin used for absolute file addresses, e.g. http://127.0.0.1:8787. */
   origin: (req: FastifyRequest) => string;
+  /** The current time in epoch milliseconds; tests move it forward. */
+  now: () => number;
+  /** Renders report files off the event loop. */
+  reports: ReportRenderer;
 }
 
 /** Who is calling, with the company and employee resolved on first use. */

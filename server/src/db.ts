@@ -387,7 +387,12 @@ export function openDb(file: string, reset = false): DB {
     }
   }
   const db = new Database(file);
-  if (!memory) db.pragma('journal_mode = WAL');
+  if (!memory) {
+    db.pragma('journal_mode = WAL');
+    // WAL's usual NORMAL can lose the last commits on power loss; an acknowledged
+    // punch must survive it.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   db.exec(SCHEMA);

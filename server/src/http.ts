@@ -39,12 +39,34 @@ export function queryObject(query: unknown): Obj {
 
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-export function isValidDate(text: string): boolean {
+// Dates outside these years are typing mistakes here, and keeping them out means
+// no date arithmetic downstream can overflow.
+export const MIN_YEAR = 2000;
+export const MAX_YEAR = 2100;
+export const YEAR_RULE = `in the years ${MIN_YEAR} to ${MAX_YEAR}`;
+
+export const isYearInRange = (year: number) => year >= MIN_YEAR && year <= MAX_YEAR;
+
+/** A real calendar day in YYYY-MM-DD form, whatever its year. */
+export function isCalendarDate(text: string): boolean {
   const m = DATE_RE.exec(text);
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const dt = new Date(Date.UTC(y, mo - 1, d));
+  const dt = new Date(0);
+  dt.setUTCFullYear(y, mo - 1, d); // Date.UTC would read years below 100 as 19xx
   return dt.getUTCFullYear() === y && dt.getUTCMonth() === mo - 1 && dt.getUTCDate() === d;
+}
+
+/** A calendar day this server accepts: YYYY-MM-DD, and a year within the supported ones. */
+export function isValidDate(text: string): boolean {
+  return isCalendarDate(text) && isYearInRange(Number(text.slice(0, 4)));
+}
+
+/** The 400 for a date field that is not a valid date, naming the rule it breaks. */
+export function dateError(key: string, text: string): HttpError {
+  return isCalendarDate(text)
+    ? badRequest(`${key} must be ${YEAR_RULE}`)
+    : badRequest(`${key} must be a date in the form YYYY-MM-DD`);
 }
 
 interface TextOpts {
@@ -79,9 +101,8 @@ export function optText(o: Obj, key: string, opts: TextOpts = {}): string | null
 export function reqDate(o: Obj, key: string): string {
   const v = o[key];
   if (v === undefined || v === null || v === '') throw badRequest(`${key} is required`);
-  if (typeof v !== 'string' || !isValidDate(v)) {
-    throw badRequest(`${key} must be a date in the form YYYY-MM-DD`);
-  }
+  if (typeof v !== 'string') throw badRequest(`${key} must be a date in the form YYYY-MM-DD`);
+  if (!isValidDate(v)) throw dateError(key, v);
   return v;
 }
 
@@ -91,6 +112,16 @@ export function reqNumber(o: Obj, key: string, min: number, max: number): number
   if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`${key} must be a number`);
   if (v < min || v > max) throw badRequest(`${key} must be between ${min} and ${max}`);
   return v;
+}
+
+/** A sum of money: rounded to cents first, so what is checked is what is stored. */
+export function reqAmount(o: Obj, key: string, max: number): number {
+  const v = o[key];
+  if (v === undefined || v === null) throw badRequest(`${key} is required`);
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`${key} must be a number`);
+  const amount = round2(v);
+  if (amount <= 0 || amount > max) throw badRequest(`${key} must be between 0.01 and ${max}`);
+  return amount;
 }
 
 export function reqIntChoice(o: Obj, key: string, choices: readonly number[]): number {

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { client, login, makeApp, PASSWORD } from './helpers.js';
+import { SignJWT } from 'jose';
+import { deriveKeys } from '../src/auth.js';
+import { client, login, makeApp, PASSWORD, signedIn } from './helpers.js';
 
 describe('sign-in', () => {
   let app: FastifyInstance;
@@ -196,44 +199,124 @@ describe('sign-in', () => {
       await local.close();
     }
   });
+
+  // Every spelling that the lookup takes for employee2.
+  const spellings = [
+    ' employee2',
+    'employee2\uFEFF',
+    'EMPLOYEE2',
+    'employee\u200B2',
+    '\uFF45mployee2', // full-width e, NFKC makes it plain
+  ];
+  const attempt = (target: FastifyInstance, username: string, password: string) =>
+    target.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { username, password, portal: 'employee', company_code: 'DEMOCO' },
+    });
+
+  test('every spelling the lookup accepts signs in as the same account', async () => {
+    for (const name of spellings) {
+      const res = await attempt(app, name, PASSWORD);
+      assert.equal(res.statusCode, 200, `${JSON.stringify(name)}: ${res.body}`);
+      assert.equal(res.json().user.username, 'employee2');
+    }
+  });
+
+  test('after ten failures no other spelling of the name gets past the lock', async () => {
+    const local = await makeApp();
+    try {
+      for (let i = 0; i < 10; i++)
+        assert.equal((await attempt(local, 'employee2', 'wrong-one')).statusCode, 401);
+      for (const name of spellings) {
+        const res = await attempt(local, name, PASSWORD);
+        assert.equal(res.statusCode, 429, `${JSON.stringify(name)} got ${res.statusCode}`);
+      }
+    } finally {
+      await local.close();
+    }
+  });
+
+  test('60 parallel wrong guesses: at most ten are checked, the rest are locked out', async () => {
+    const local = await makeApp();
+    try {
+      const codes = (
+        await Promise.all(Array.from({ length: 60 }, () => attempt(local, 'employee', 'nope')))
+      ).map((r) => r.statusCode);
+      assert.ok(codes.filter((c) => c === 401).length <= 10, codes.join(','));
+      assert.equal(
+        codes.filter((c) => c === 429).length + codes.filter((c) => c === 401).length,
+        60,
+      );
+    } finally {
+      await local.close();
+    }
+  });
 });
 
 describe('tokens', () => {
   let app: FastifyInstance;
+  // The server's clock runs this far ahead of the real one.
+  let skew = 0;
   before(async () => {
-    app = await makeApp({ accessTtlSeconds: 1 });
+    app = await makeApp({ accessTtlSeconds: 1, now: () => Date.now() + skew });
   });
   after(() => app.close());
 
   const refresh = (token: string) =>
     app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: token } });
+  const works = async (access: string) =>
+    (await client(app, access).get('/personnel/employees/me')).statusCode === 200;
 
-  test('refresh rotates: the new pair works, the old refresh token stops working', async () => {
+  test('refresh rotates: the new pair works, the old refresh token stops working after 30 s', async () => {
     const s = await login(app, 'employee', 'employee');
     const first = await refresh(s.refresh);
     assert.equal(first.statusCode, 200);
     const next = first.json();
     assert.notEqual(next.refresh_token, s.refresh);
-    assert.equal(
-      (await client(app, next.access_token).get('/personnel/employees/me')).statusCode,
-      200,
-    );
+    assert.ok(await works(next.access_token));
 
-    const reused = await refresh(s.refresh);
-    assert.equal(reused.statusCode, 401);
-    assert.match(reused.json().detail, /already been used/);
+    skew = 31_000;
+    try {
+      const reused = await refresh(s.refresh);
+      assert.equal(reused.statusCode, 401);
+      assert.match(reused.json().detail, /already been used/);
+    } finally {
+      skew = 0;
+    }
   });
 
-  test('a reused refresh token ends the whole session, including its newer tokens', async () => {
+  test('a refresh token reused later than 30 s ends the whole session, including its newer tokens', async () => {
     const s = await login(app, 'employee', 'employee2');
     const next = (await refresh(s.refresh)).json();
-    await refresh(s.refresh);
-    const after = await refresh(next.refresh_token);
-    assert.equal(after.statusCode, 401);
-    assert.equal(
-      (await client(app, next.access_token).get('/personnel/employees/me')).statusCode,
-      401,
-    );
+    skew = 31_000;
+    try {
+      assert.equal((await refresh(s.refresh)).statusCode, 401);
+      assert.equal((await refresh(next.refresh_token)).statusCode, 401);
+      assert.equal(await works(next.access_token), false);
+    } finally {
+      skew = 0;
+    }
+  });
+
+  test('two parallel refreshes with one token both get a pair, and both stay signed in', async () => {
+    const s = await login(app, 'employee', 'employee');
+    const [a, b] = await Promise.all([refresh(s.refresh), refresh(s.refresh)]);
+    assert.equal(a.statusCode, 200, a.body);
+    assert.equal(b.statusCode, 200, b.body);
+    assert.notEqual(a.json().refresh_token, b.json().refresh_token);
+    for (const pair of [a.json(), b.json()]) {
+      const again = await refresh(pair.refresh_token);
+      assert.equal(again.statusCode, 200, again.body);
+      assert.ok(await works(again.json().access_token));
+    }
+    // A retry within the grace period, after the first answer was lost, also works.
+    skew = 29_000;
+    try {
+      assert.equal((await refresh(s.refresh)).statusCode, 200);
+    } finally {
+      skew = 0;
+    }
   });
 
   test('an expired access token answers 401 with a detail, and refreshing recovers', async () => {
@@ -290,6 +373,85 @@ describe('tokens', () => {
     assert.equal((await client(app, s.access).post('/auth/logout')).statusCode, 200);
     assert.equal((await client(app, s.access).get('/personnel/departments')).statusCode, 401);
     assert.equal((await refresh(s.refresh)).statusCode, 401);
+  });
+
+  test('logout with the refresh token in the body ends the session, with or without an access token', async () => {
+    for (const withAccess of [true, false]) {
+      const s = await login(app, 'employee', 'employee');
+      const res = await client(app, withAccess ? s.access : null).post('/auth/logout', {
+        refresh_token: s.refresh,
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      const after = await refresh(s.refresh);
+      assert.equal(after.statusCode, 401);
+      assert.equal(after.json().detail, 'This session has been signed out');
+      assert.equal(await works(s.access), false);
+    }
+    const none = await client(app, null).post('/auth/logout', { refresh_token: 'made-up' });
+    assert.equal(none.statusCode, 401);
+  });
+});
+
+describe('signing keys', () => {
+  const SECRET = 'a-test-secret-that-is-long-enough-1234';
+  let app: FastifyInstance;
+  let saved: string | undefined;
+  before(async () => {
+    saved = process.env.QUORVIA_JWT_SECRET;
+    process.env.QUORVIA_JWT_SECRET = SECRET;
+    app = await makeApp();
+  });
+  after(async () => {
+    if (saved === undefined) delete process.env.QUORVIA_JWT_SECRET;
+    else process.env.QUORVIA_JWT_SECRET = saved;
+    await app.close();
+  });
+
+  const keys = deriveKeys(new TextEncoder().encode(SECRET));
+  const jwt = (key: Uint8Array, withExp = true) => {
+    const t = new SignJWT({ role: 'admin', sid: 'ses_test' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('usr_admin')
+      .setIssuer('quorvia-dev')
+      .setAudience('quorvia-api')
+      .setIssuedAt();
+    return (withExp ? t.setExpirationTime('5m') : t).sign(key);
+  };
+
+  const accessCases = [
+    { why: 'the access key', key: keys.accessKey, exp: true, status: 200 },
+    { why: 'the access key but no exp', key: keys.accessKey, exp: false, status: 401 },
+    { why: 'the document link key', key: keys.linkKey, exp: true, status: 401 },
+    { why: 'the bare secret', key: new TextEncoder().encode(SECRET), exp: true, status: 401 },
+  ];
+  for (const c of accessCases) {
+    test(`an access token signed with ${c.why} answers ${c.status}`, async () => {
+      const res = await client(app, await jwt(c.key, c.exp)).get('/auth/me');
+      assert.equal(res.statusCode, c.status, res.body);
+    });
+  }
+
+  test('a document link signed with the access key is refused', async () => {
+    const hr = await signedIn(app, 'staff', 'hr');
+    const link = (await hr.get('/hr/documents'))
+      .json()
+      .find((d: { file_url: string | null }) => d.file_url).file_url as string;
+    const url = new URL(link);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: url.pathname + url.search })).statusCode,
+      200,
+    );
+    const fileId = url.pathname.split('/').pop();
+    const exp = url.searchParams.get('exp');
+    const forged = createHmac('sha256', keys.accessKey)
+      .update(`file:${fileId}:${exp}`)
+      .digest('base64url');
+    const res = await app.inject({
+      method: 'GET',
+      url: `${url.pathname}?exp=${exp}&sig=${forged}`,
+    });
+    assert.equal(res.statusCode, 403);
+    assert.equal(res.json().detail, 'This file link is not valid');
   });
 });
 

@@ -185,6 +185,74 @@ describe('bad input never crashes and never loses data', () => {
     });
   }
 
+  // Every date and date-time field: years outside 2000 to 2100 are refused before any
+  // date arithmetic runs on them.
+  const yearRule = (field: string) => `${field} must be in the years 2000 to 2100`;
+  const outOfRange = [
+    {
+      url: '/attendance/leaves',
+      body: { leave_type_id: 'lt_democo_annual', start_date: '9999-12-30', end_date: '9999-12-31' },
+      field: 'start_date',
+    },
+    {
+      url: '/attendance/leaves',
+      body: { leave_type_id: 'lt_democo_sick', start_date: '1900-01-01', end_date: '1900-01-02' },
+      field: 'start_date',
+    },
+    {
+      url: '/attendance/leaves',
+      body: { leave_type_id: 'lt_democo_annual', start_date: '2030-01-01', end_date: '2101-01-01' },
+      field: 'end_date',
+    },
+    { url: '/attendance/wfh', body: { request_date: '1999-12-31' }, field: 'request_date' },
+    {
+      url: '/attendance/overtime',
+      body: { overtime_type: 1, start_time: '9999-12-31T18:00', end_time: '9999-12-31T19:00' },
+      field: 'start_time',
+    },
+    {
+      url: '/attendance/manual-logs',
+      body: { punch_type: 0, punch_time: '1900-01-01T09:00+04:00' },
+      field: 'punch_time',
+    },
+    {
+      url: '/attendance/schedules/employee',
+      body: {
+        employee_id: 'emp_democo_1001',
+        shift_id: 'sh_democo_standard',
+        start_date: '0001-01-01',
+        end_date: '2030-01-01',
+      },
+      field: 'start_date',
+      staff: true,
+    },
+  ];
+  for (const o of outOfRange) {
+    test(`POST ${o.url} ${JSON.stringify(o.body)} → 400 for the year`, async () => {
+      const res = await (o.staff ? hr : emp).post(o.url, o.body);
+      assert.equal(res.statusCode, 400, res.body);
+      assert.equal(res.json().detail, yearRule(o.field));
+    });
+  }
+  const queryYears = [
+    { url: '/attendance/records?date_from=1999-12-31&date_to=2000-01-01', field: 'date_from' },
+    { url: '/attendance/records?date_from=2100-12-31&date_to=2101-01-01', field: 'date_to' },
+    { url: '/attendance/leave-balance?year=9999', field: 'year' },
+  ];
+  for (const q of queryYears) {
+    test(`GET ${q.url} → 400 for the year`, async () => {
+      const res = await emp.get(q.url);
+      assert.equal(res.statusCode, 400, res.body);
+      assert.equal(res.json().detail, yearRule(q.field));
+    });
+  }
+  test('the first and last days of the range are accepted', async () => {
+    for (const range of ['2000-01-01&date_to=2000-01-31', '2100-12-01&date_to=2100-12-31']) {
+      const res = await emp.get(`/attendance/records?date_from=${range}`);
+      assert.equal(res.statusCode, 200, res.body);
+    }
+  });
+
   test('after all of it the data is unchanged and the server still answers', async () => {
     const leaves = (await emp.get('/attendance/leaves')).json();
     assert.equal(leaves.length, 4);

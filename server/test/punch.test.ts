@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { haversineMeters } from '../src/attendance.js';
@@ -266,5 +269,72 @@ describe('punch', () => {
       (await client(app, session.access).post('/mobile/devices/heartbeat')).statusCode,
       403,
     );
+  });
+});
+
+describe('one punch per tap', () => {
+  const db = openDb(':memory:');
+  let app: FastifyInstance;
+  let skew = 0;
+  before(async () => {
+    app = await buildApp({ db, now: () => Date.now() + skew });
+  });
+  after(async () => {
+    await app.close();
+    db.close();
+  });
+
+  const stored = (employeeId: string) =>
+    (
+      db.prepare('SELECT COUNT(*) AS n FROM punches WHERE employee_id = ?').get(employeeId) as {
+        n: number;
+      }
+    ).n;
+
+  test('50 identical punches at once store one, and every answer is that punch', async () => {
+    const { api, session } = await employeeWithPhone(app, 'employee2');
+    const empId = session.user.employee_id as string;
+    const before = stored(empId);
+    const body = { punch_type: 0, latitude: 51.5, longitude: -0.12 };
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => api.post('/attendance/punch', body)),
+    );
+    assert.ok(answers.every((r) => r.statusCode === 200));
+    const first = answers[0].json();
+    for (const r of answers) {
+      assert.equal(r.json().id, first.id);
+      assert.equal(r.json().punch_time, first.punch_time);
+    }
+    assert.equal(stored(empId), before + 1);
+
+    // A retry a little later still answers with the earlier punch.
+    skew = 59_000;
+    const retry = (await api.post('/attendance/punch', body)).json();
+    assert.equal(retry.id, first.id);
+    assert.equal(retry.punch_time, first.punch_time);
+    assert.equal(stored(empId), before + 1);
+
+    // The other type, or the same type after a minute, is a new punch.
+    const out = await api.post('/attendance/punch', { ...body, punch_type: 1 });
+    assert.notEqual(out.json().id, first.id);
+    skew = 59_000 + 61_000;
+    const outAgain = await api.post('/attendance/punch', { ...body, punch_type: 1 });
+    assert.notEqual(outAgain.json().id, out.json().id);
+    assert.equal(stored(empId), before + 3);
+    skew = 0;
+  });
+});
+
+describe('durability', () => {
+  test('a database file runs in WAL mode with synchronous=FULL, so an acknowledged punch survives power loss', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvia-'));
+    try {
+      const db = openDb(join(dir, 'q.db'));
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(db.pragma('synchronous', { simple: true }), 2); // FULL
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
-import { REPORT_TYPES } from '../src/reports.js';
+import type { CompanyRow } from '../src/auth.js';
+import { openDb } from '../src/db.js';
+import { buildReport, renderExcel, renderPdf, REPORT_TYPES } from '../src/reports.js';
 import { addDays } from '../src/time.js';
-import { login, makeApp, type Client, signedIn, today } from './helpers.js';
+import { login, makeApp, PASSWORD, type Client, signedIn, today } from './helpers.js';
 
 describe('report export', () => {
   let app: FastifyInstance;
@@ -88,6 +94,141 @@ describe('report export', () => {
       (await emp.get(`/attendance/reports/export/excel?report_type=daily&${range()}`)).statusCode,
       403,
     );
+  });
+});
+
+describe('report files are built off the event loop', () => {
+  const db = openDb(':memory:');
+  const NOW = Date.now();
+  let app: FastifyInstance;
+  let admin: Client;
+  before(async () => {
+    app = await makeApp({ db, now: () => NOW });
+    admin = await signedIn(app, 'staff', 'admin');
+  });
+  after(async () => {
+    await app.close();
+    db.close();
+  });
+
+  const yearLong = () => `date_from=${addDays(today(), -365)}&date_to=${today()}`;
+
+  test('while five year-long exports run, a plain GET still answers within 100 ms', async () => {
+    let running = true;
+    const exports = Promise.all(
+      ['daily', 'transaction', 'total-time-card', 'daily', 'transaction'].map((type, i) =>
+        admin.get(
+          `/attendance/reports/export/${i % 2 ? 'pdf' : 'excel'}?report_type=${type}&${yearLong()}`,
+        ),
+      ),
+    ).finally(() => (running = false));
+    let slowest = 0;
+    let answered = 0;
+    while (running) {
+      const started = performance.now();
+      assert.equal((await admin.get('/auth/me')).statusCode, 200);
+      slowest = Math.max(slowest, performance.now() - started);
+      answered++;
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    assert.ok((await exports).every((r) => r.statusCode === 200));
+    assert.ok(answered > 1);
+    assert.ok(slowest < 100, `slowest GET took ${slowest.toFixed(0)} ms`);
+  });
+
+  // Creation stamps aside, the files are the ones the main thread would build.
+  const stripPdfStamps = (b: Buffer) =>
+    b
+      .toString('latin1')
+      .replace(/\(D:\d{14}Z\)/g, '')
+      .replace(/\/ID \[<[0-9a-f]+> <[0-9a-f]+>\]/, '');
+  const sheetRows = async (b: Buffer) => {
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(b as unknown as ArrayBuffer);
+    return wb.worksheets.map((ws) => ({
+      name: ws.name,
+      rows: ws.getSheetValues(),
+      merges: ws.model.merges,
+    }));
+  };
+  for (const type of ['daily', 'late', 'transaction'] as const) {
+    test(`the ${type} workbook and PDF match what the main thread renders`, async () => {
+      const [from, to] = [addDays(today(), -30), today()];
+      const company = db
+        .prepare("SELECT * FROM companies WHERE code = 'DEMOCO'")
+        .get() as CompanyRow;
+      const table = buildReport(db, company, type, from, to, {}, NOW);
+      const q = `report_type=${type}&date_from=${from}&date_to=${to}`;
+      const xlsx = await admin.get(`/attendance/reports/export/excel?${q}`);
+      assert.deepEqual(await sheetRows(xlsx.rawPayload), await sheetRows(await renderExcel(table)));
+      const pdf = await admin.get(`/attendance/reports/export/pdf?${q}`);
+      assert.equal(stripPdfStamps(pdf.rawPayload), stripPdfStamps(await renderPdf(table)));
+    });
+  }
+
+  test('a bad filter found in the worker is still a 400 with its detail', async () => {
+    const res = await admin.get(
+      `/attendance/reports/export/pdf?report_type=daily&${yearLong()}&area_id=area_nowhere`,
+    );
+    assert.equal(res.statusCode, 400);
+    assert.equal(res.json().detail, 'Unknown area');
+  });
+});
+
+describe('report workers under tsx', () => {
+  const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
+  const here = dirname(fileURLToPath(import.meta.url));
+
+  test('a CommonJS caller, as the browser suite and the benchmark are, gets a real PDF', () => {
+    const out = spawnSync(process.execPath, [tsxCli, join(here, 'fixtures/export-from-cjs.cjs')], {
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    assert.equal(out.status, 0, out.stderr);
+    assert.deepEqual(JSON.parse(out.stdout), { status: 200, magic: '%PDF' });
+  });
+
+  test('the command-line server exports a real workbook', async () => {
+    const child = spawn(
+      process.execPath,
+      [tsxCli, join(here, '../src/cli.ts'), '--port', '0', '--db', ':memory:'],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        child.stdout.on('data', (c: Buffer) => {
+          text += c.toString();
+          const m = /listening on (\S+)/.exec(text);
+          if (m) resolve(m[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+      });
+      const login = await fetch(`${url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          username: 'admin',
+          password: PASSWORD,
+          portal: 'staff',
+          company_code: 'DEMOCO',
+        }),
+      });
+      const { access_token: token } = (await login.json()) as { access_token: string };
+      const res = await fetch(
+        `${url}/api/v1/attendance/reports/export/excel?report_type=daily&date_from=${today()}&date_to=${today()}`,
+        { headers: { authorization: `Bearer ${token}` } },
+      );
+      assert.equal(res.status, 200);
+      assert.equal(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(0, 2)
+          .toString('latin1'),
+        'PK',
+      );
+    } finally {
+      child.kill();
+    }
   });
 });
 

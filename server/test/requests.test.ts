@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { openDb } from '../src/db.js';
 import { addDays, weekdayIndex } from '../src/time.js';
-import { makeApp, multipart, PNG, type Client, signedIn, today } from './helpers.js';
+import { client, login, makeApp, multipart, PNG, type Client, signedIn, today } from './helpers.js';
 
 /** The Monday at least `days` days ahead. */
 const mondayAfter = (days: number) => {
@@ -394,11 +396,20 @@ describe('expense claims', () => {
     assert.equal(ok.json().decision_note, 'No receipt');
   });
 
+  test('an amount is stored as it was checked: rounded to cents', async () => {
+    const res = await aisha.post('/payroll/expenses', { title: 'Stamp', amount: 0.005 });
+    assert.equal(res.statusCode, 201, res.body);
+    assert.equal(res.json().amount, 0.01);
+  });
+
   const badClaims = [
     { body: { category: 'Meals', amount: 10 }, detail: 'title is required' },
     { body: { title: 'Lunch', amount: '10' }, detail: 'amount must be a number' },
-    { body: { title: 'Lunch', amount: 0 }, detail: 'amount must be greater than 0' },
-    { body: { title: 'Lunch', amount: -5 }, detail: 'amount must be between 0 and 1000000' },
+    // Checked after rounding to cents, so nothing rounds down to a stored 0.
+    ...[0, 0.004, 1e-9, -5, 1_000_000.01].map((amount) => ({
+      body: { title: 'Lunch', amount },
+      detail: 'amount must be between 0.01 and 1000000',
+    })),
   ];
   for (const b of badClaims) {
     test(`refuses the claim ${JSON.stringify(b.body)}`, async () => {
@@ -407,4 +418,91 @@ describe('expense claims', () => {
       assert.equal(res.json().detail, b.detail);
     });
   }
+});
+
+describe('receipt uploads racing other changes', () => {
+  const db = openDb(':memory:');
+  let app: FastifyInstance;
+  let access: string;
+  let aisha: Client;
+  let hr: Client;
+  before(async () => {
+    app = await makeApp({ db });
+    access = (await login(app, 'employee', 'employee')).access;
+    aisha = client(app, access);
+    hr = await signedIn(app, 'staff', 'hr');
+  });
+  after(async () => {
+    await app.close();
+    db.close();
+  });
+
+  const claim = async () =>
+    (await aisha.post('/payroll/expenses', { title: 'Taxi', amount: 12 })).json() as {
+      id: string;
+    };
+
+  /** An upload whose body is held back until finish(): the request waits inside the handler. */
+  async function heldUpload(id: string) {
+    const mp = multipart('file', 'r.png', 'image/png', PNG);
+    const body = new PassThrough();
+    const answer = app.inject({
+      method: 'POST',
+      url: `/api/v1/payroll/expenses/${id}/receipt`,
+      headers: { authorization: `Bearer ${access}`, ...mp.headers },
+      payload: body,
+    });
+    body.write(mp.payload.subarray(0, 40));
+    // The handler reads the body only once its own checks have passed.
+    while (body.readableLength > 0) await new Promise((r) => setTimeout(r, 2));
+    return () => {
+      body.end(mp.payload.subarray(40));
+      return answer;
+    };
+  }
+
+  const orphanReceipts = () =>
+    db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM files f WHERE f.kind = 'receipt' AND NOT EXISTS (SELECT 1 FROM expense_claims c WHERE c.receipt_file_id = f.id)",
+      )
+      .get() as { n: number };
+
+  test('a claim deleted or approved during the upload answers 409 and keeps no file', async () => {
+    const changes = [
+      (id: string) => aisha.del(`/payroll/expenses/${id}`),
+      (id: string) => hr.patch(`/payroll/expenses/${id}/approve`),
+    ];
+    for (const change of changes) {
+      const c = await claim();
+      const finish = await heldUpload(c.id);
+      assert.equal((await change(c.id)).statusCode, 200);
+      const res = await finish();
+      assert.equal(res.statusCode, 409, res.body);
+      assert.ok(res.json().detail);
+      const now = (await hr.get('/payroll/expenses'))
+        .json()
+        .find((e: { id: string }) => e.id === c.id);
+      assert.equal(now?.has_receipt ?? false, false);
+    }
+    assert.equal(orphanReceipts().n, 0);
+  });
+
+  test('overlapping uploads: the last one wins and the files it replaced are gone', async () => {
+    const c = await claim();
+    const first = await heldUpload(c.id);
+    const second = await heldUpload(c.id);
+    assert.equal((await first()).statusCode, 201);
+    const last = await second();
+    assert.equal(last.statusCode, 201);
+    const file = await aisha.get(`/payroll/expenses/${c.id}/receipt`);
+    assert.equal(file.statusCode, 200);
+    const onClaim = db
+      .prepare('SELECT receipt_file_id FROM expense_claims WHERE id = ?')
+      .get(c.id) as {
+      receipt_file_id: string;
+    };
+    assert.match(last.json().receipt_filename, new RegExp(onClaim.receipt_file_id.slice(5, 13)));
+    assert.equal(orphanReceipts().n, 0);
+  });
 });

@@ -4,6 +4,7 @@ import {
   employeesInScope,
   haversineMeters,
   type OrgFilter,
+  type PunchRow,
 } from '../attendance.js';
 import { sha256, type EmployeeRow } from '../auth.js';
 import { withAuth, type Ctx, type Services } from '../context.js';
@@ -11,6 +12,7 @@ import type { DB } from '../db.js';
 import {
   badRequest,
   bodyObject,
+  dateError,
   forbidden,
   isValidDate,
   newId,
@@ -47,8 +49,8 @@ export function dateRange(q: Record<string, unknown>): { dateFrom: string; dateT
   const dateTo = queryText(q, 'date_to');
   if (!dateFrom) throw badRequest('date_from is required');
   if (!dateTo) throw badRequest('date_to is required');
-  if (!isValidDate(dateFrom)) throw badRequest('date_from must be a date in the form YYYY-MM-DD');
-  if (!isValidDate(dateTo)) throw badRequest('date_to must be a date in the form YYYY-MM-DD');
+  if (!isValidDate(dateFrom)) throw dateError('date_from', dateFrom);
+  if (!isValidDate(dateTo)) throw dateError('date_to', dateTo);
   if (dateTo < dateFrom) throw badRequest('date_to must not be before date_from');
   if (daysBetween(dateFrom, dateTo) >= MAX_RANGE_DAYS) {
     throw badRequest(`The date range can span at most ${MAX_RANGE_DAYS} days`);
@@ -98,6 +100,24 @@ function boundDevice(db: DB, req: FastifyRequest, emp: EmployeeRow) {
   return device;
 }
 
+/** A second punch of the same type this soon after the last one is the same tap again. */
+const REPEAT_PUNCH_MS = 60 * 1000;
+
+function punchOut(tz: string, p: PunchRow, distance: number | null) {
+  return {
+    id: p.id,
+    employee_id: p.employee_id,
+    punch_type: p.punch_type,
+    punch_time: isoInZone(tz, p.punch_ms),
+    work_date: p.work_date,
+    latitude: p.latitude,
+    longitude: p.longitude,
+    zone_name: p.zone_name,
+    distance_meters: distance,
+    source: p.source,
+  };
+}
+
 export function registerAttendanceRoutes(app: FastifyInstance, svc: Services) {
   const { db } = svc;
 
@@ -112,7 +132,16 @@ export function registerAttendanceRoutes(app: FastifyInstance, svc: Services) {
       const latitude = reqNumber(body, 'latitude', -90, 90);
       const longitude = reqNumber(body, 'longitude', -180, 180);
 
-      const now = Date.now();
+      const now = svc.now();
+      // A retried or doubled tap: the punch of that type just accepted answers again.
+      const last = db
+        .prepare(
+          'SELECT * FROM punches WHERE employee_id = ? AND punch_ms <= ? ORDER BY punch_ms DESC LIMIT 1',
+        )
+        .get(emp.id, now) as PunchRow | undefined;
+      if (last && last.punch_type === punchType && now - last.punch_ms < REPEAT_PUNCH_MS)
+        return punchOut(company.timezone, last, null);
+
       const today = localDate(company.timezone, now);
       let zoneName: string | null = null;
       let distance: number | null = null;
@@ -138,12 +167,22 @@ export function registerAttendanceRoutes(app: FastifyInstance, svc: Services) {
         distance = Math.round(best);
       }
 
-      const id = newId('pun');
+      const punch: PunchRow = {
+        id: newId('pun'),
+        employee_id: emp.id,
+        punch_type: punchType,
+        punch_ms: now,
+        work_date: today,
+        source: 'mobile',
+        latitude,
+        longitude,
+        zone_name: zoneName,
+      };
       db.prepare(
         `INSERT INTO punches (id, company_id, employee_id, punch_type, punch_ms, work_date, source, latitude, longitude, zone_name, device_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, 'mobile', ?, ?, ?, ?, ?)`,
       ).run(
-        id,
+        punch.id,
         company.id,
         emp.id,
         punchType,
@@ -156,18 +195,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, svc: Services) {
         now,
       );
       db.prepare('UPDATE mobile_devices SET last_seen_at = ? WHERE id = ?').run(now, device.id);
-      return {
-        id,
-        employee_id: emp.id,
-        punch_type: punchType,
-        punch_time: isoInZone(company.timezone, now),
-        work_date: today,
-        latitude,
-        longitude,
-        zone_name: zoneName,
-        distance_meters: distance,
-        source: 'mobile',
-      };
+      return punchOut(company.timezone, punch, distance);
     }),
   );
 

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import {
+  authenticate,
   dummyPasswordHash,
   hashPassword,
   issueRefreshToken,
+  normaliseUsername,
   publicUser,
   sha256,
   signAccessToken,
@@ -11,7 +13,15 @@ import {
 } from '../auth.js';
 import { withAuth, type Services } from '../context.js';
 import { getSetting } from '../db.js';
-import { HttpError, badRequest, bodyObject, newId, reqText, unauthorized } from '../http.js';
+import {
+  HttpError,
+  badRequest,
+  bodyObject,
+  newId,
+  optText,
+  reqText,
+  unauthorized,
+} from '../http.js';
 
 const PORTALS = {
   employee: { codeField: 'company_code', roles: ['employee'] },
@@ -24,9 +34,20 @@ type Portal = keyof typeof PORTALS;
 const BAD_CREDENTIALS = 'Invalid username, password or code';
 const MAX_FAILURES = 10;
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** A rotated refresh token may come back this long after: a second tab, or a retry. */
+const REUSE_GRACE_MS = 30 * 1000;
+
+interface RefreshRow {
+  id: string;
+  user_id: string;
+  family_id: string;
+  expires_at: number;
+  used_at: number | null;
+  revoked_at: number | null;
+}
 
 export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
-  const { db, tokens } = svc;
+  const { db, tokens, now: clock } = svc;
   // Failed sign-ins per account, kept in memory: enough to slow down guessing.
   const failures = new Map<string, number[]>();
 
@@ -39,6 +60,12 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
     if (list.length) failures.set(key, list);
     else failures.delete(key);
     return list;
+  }
+
+  function revokeFamily(familyId: string, now: number) {
+    db.prepare(
+      'UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL',
+    ).run(now, familyId);
   }
 
   async function tokensFor(user: UserRow, familyId: string) {
@@ -68,7 +95,7 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
     if (!scope) return undefined;
     const user = db
       .prepare('SELECT * FROM users WHERE scope = ? AND username = ? COLLATE NOCASE')
-      .get(scope, username) as UserRow | undefined;
+      .get(scope, normaliseUsername(username)) as UserRow | undefined;
     if (!user || !(PORTALS[portal].roles as readonly string[]).includes(user.role))
       return undefined;
     return user;
@@ -98,8 +125,13 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
       throw badRequest(`${codeField} must be a text`);
     const code = codeRaw.trim();
 
-    const key = `${portal}|${code.toUpperCase()}|${username.toLowerCase()}`;
-    const now = Date.now();
+    const user = findUser(portal, code, username);
+    // Failures count per account when there is one, so every spelling that reaches
+    // it shares one counter; otherwise per name as the lookup compares it.
+    const key = user
+      ? `user|${user.id}`
+      : `${portal}|${code.toUpperCase()}|${normaliseUsername(username)}`;
+    const now = clock();
     const recent = recentFailures(key, now);
     if (recent.length >= MAX_FAILURES) {
       const minutes = Math.max(1, Math.ceil((recent[0] + FAILURE_WINDOW_MS - now) / 60000));
@@ -108,17 +140,16 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
         `Too many failed sign-in attempts. Try again in ${minutes} minute(s).`,
       );
     }
+    // Counted as a failure before the (slow) password check, in the same step as the
+    // lock check: guesses sent in parallel cannot all pass the check first.
+    recent.push(now);
+    failures.set(key, recent);
 
-    const user = findUser(portal, code, username.trim());
     const ok = await verifyPassword(
       password,
       user ? user.password_hash : await dummyPasswordHash(),
     );
-    if (!user || !ok) {
-      recent.push(now);
-      failures.set(key, recent);
-      throw unauthorized(BAD_CREDENTIALS);
-    }
+    if (!user || !ok) throw unauthorized(BAD_CREDENTIALS);
     if (!user.is_active) throw unauthorized('This account has been disabled');
     failures.delete(key);
     return tokensFor(user, newId('ses'));
@@ -129,35 +160,23 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
     const token = reqText(body, 'refresh_token', { max: 200 });
     const row = db
       .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
-      .get(sha256(token)) as
-      | {
-          id: string;
-          user_id: string;
-          family_id: string;
-          expires_at: number;
-          used_at: number | null;
-          revoked_at: number | null;
-        }
-      | undefined;
+      .get(sha256(token)) as RefreshRow | undefined;
     if (!row) throw unauthorized('Invalid refresh token');
-    const now = Date.now();
+    const now = clock();
     if (row.revoked_at) throw unauthorized('This session has been signed out');
-    if (row.used_at) {
-      // A used token coming back means it leaked: end the whole session.
-      db.prepare(
-        'UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL',
-      ).run(now, row.family_id);
+    if (row.used_at && now - row.used_at > REUSE_GRACE_MS) {
+      // A used token coming back long after its rotation means it leaked: end the session.
+      revokeFamily(row.family_id, now);
       throw unauthorized('Refresh token has already been used; sign in again');
     }
     if (row.expires_at <= now) throw unauthorized('Refresh token has expired; sign in again');
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as
       UserRow | undefined;
     if (!user || !user.is_active) throw unauthorized('This account is no longer active');
-    const claimed = db
-      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ? AND used_at IS NULL')
-      .run(now, row.id);
-    if (claimed.changes !== 1)
-      throw unauthorized('Refresh token has already been used; sign in again');
+    // Within the grace period a reused token gets a pair of its own in the same
+    // session; its first use time stays, so the grace period does not stretch.
+    if (!row.used_at)
+      db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
     return tokensFor(user, row.family_id);
   });
 
@@ -172,7 +191,7 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
       }
       if (next.length < 8) throw badRequest('New password must be at least 8 characters');
       if (next === current) throw badRequest('New password must be different from the current one');
-      const now = Date.now();
+      const now = clock();
       db.prepare('UPDATE users SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
         await hashPassword(next),
         now,
@@ -186,15 +205,26 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
     }),
   );
 
-  app.post(
-    '/auth/logout',
-    withAuth(svc, async (_req, _reply, ctx) => {
-      db.prepare(
-        'UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL',
-      ).run(Date.now(), ctx.sid);
-      return { message: 'Signed out' };
-    }),
-  );
+  // The body may carry the refresh token: its session ends too, even when the
+  // access token has already expired.
+  app.post('/auth/logout', async (req) => {
+    const raw = req.body === undefined || req.body === null ? {} : bodyObject(req.body);
+    const refresh = optText(raw, 'refresh_token', { max: 200 });
+    const row = refresh
+      ? (db
+          .prepare('SELECT family_id FROM refresh_tokens WHERE token_hash = ?')
+          .get(sha256(refresh)) as { family_id: string } | undefined)
+      : undefined;
+    const now = clock();
+    if (row) revokeFamily(row.family_id, now);
+    // Without a known refresh token the access token names the session.
+    const session = await authenticate(db, tokens, req).catch((err: unknown) => {
+      if (row) return null;
+      throw err;
+    });
+    if (session) revokeFamily(session.sid, now);
+    return { message: 'Signed out' };
+  });
 
   app.get(
     '/auth/me',

@@ -21,7 +21,7 @@ export function registerPeopleRoutes(app: FastifyInstance, svc: Services) {
   const { db } = svc;
 
   const sign = (fileId: string, exp: number) =>
-    createHmac('sha256', svc.tokens.secret).update(`file:${fileId}:${exp}`).digest('base64url');
+    createHmac('sha256', svc.tokens.linkKey).update(`file:${fileId}:${exp}`).digest('base64url');
 
   /** Rows of a table for the caller: employees their own, admins the company's. */
   function scoped<T>(ctx: Ctx, table: string, order: string, extra = ''): T[] {

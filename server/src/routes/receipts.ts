@@ -38,12 +38,14 @@ export function sniffImage(buf: Buffer): { mime: string; ext: string } | null {
 
 const NOT_IMAGE = 'The receipt must be an image (JPEG, PNG, GIF, WebP or HEIC)';
 
-/** Reads the single "file" part of a multipart upload and stores it. */
-export async function storeReceipt(
-  db: DB,
-  req: FastifyRequest,
-  companyId: string,
-): Promise<string> {
+export interface ReceiptUpload {
+  data: Buffer;
+  mime: string;
+  ext: string;
+}
+
+/** Reads and checks the single "file" part of a multipart upload; stores nothing. */
+export async function readReceipt(req: FastifyRequest): Promise<ReceiptUpload> {
   if (!req.isMultipart())
     throw new HttpError(415, 'Send the receipt as multipart/form-data with a part named "file"');
   let part;
@@ -73,6 +75,11 @@ export async function storeReceipt(
   ) {
     throw new HttpError(415, NOT_IMAGE);
   }
+  return { data, ...sniffed };
+}
+
+/** Stores a checked upload as a receipt file of the company and returns its id. */
+export function saveReceipt(db: DB, companyId: string, upload: ReceiptUpload): string {
   const id = newId('file');
   db.prepare(
     'INSERT INTO files (id, company_id, kind, filename, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -80,10 +87,10 @@ export async function storeReceipt(
     id,
     companyId,
     'receipt',
-    `receipt-${id.slice(5, 13)}.${sniffed.ext}`,
-    sniffed.mime,
-    data.length,
-    data,
+    `receipt-${id.slice(5, 13)}.${upload.ext}`,
+    upload.mime,
+    upload.data.length,
+    upload.data,
     Date.now(),
   );
   return id;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { withAuth, type Services } from '../context.js';
 import { queryObject, queryText } from '../http.js';
-import { buildReport, parseReportType, renderExcel, renderPdf, REPORT_TYPES } from '../reports.js';
+import { parseReportType, REPORT_TYPES } from '../reports.js';
 import { dateRange, orgFilter } from './attendance.js';
 
 const FORMATS = {
@@ -10,8 +10,6 @@ const FORMATS = {
 } as const;
 
 export function registerReportRoutes(app: FastifyInstance, svc: Services) {
-  const { db } = svc;
-
   app.get(
     '/attendance/reports/types',
     withAuth(svc, async (_req, _reply, ctx) => {
@@ -28,8 +26,15 @@ export function registerReportRoutes(app: FastifyInstance, svc: Services) {
         const q = queryObject(req.query);
         const type = parseReportType(queryText(q, 'report_type'));
         const { dateFrom, dateTo } = dateRange(q);
-        const table = buildReport(db, ctx.company, type, dateFrom, dateTo, orgFilter(q));
-        const body = format === 'excel' ? await renderExcel(table) : await renderPdf(table);
+        const body = await svc.reports.render({
+          company: ctx.company,
+          type,
+          dateFrom,
+          dateTo,
+          filter: orgFilter(q),
+          format,
+          now: svc.now(),
+        });
         const { ext, mime } = FORMATS[format];
         reply.header('Content-Type', mime);
         reply.header(

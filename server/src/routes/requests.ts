@@ -8,20 +8,22 @@ import {
   bodyObject,
   conflict,
   forbidden,
+  isYearInRange,
   newId,
   notFound,
   optText,
   queryObject,
   queryText,
+  reqAmount,
   reqDate,
   reqId,
   reqIntChoice,
-  reqNumber,
   reqText,
   round2,
+  YEAR_RULE,
 } from '../http.js';
 import { daysBetween, isoInZone, localDate, parseClientDateTime } from '../time.js';
-import { storeReceipt } from './receipts.js';
+import { readReceipt, saveReceipt } from './receipts.js';
 
 export const REQUEST_STATUSES = ['pending', 'approved', 'rejected', 'cancelled', 'paid'] as const;
 
@@ -289,6 +291,8 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
       const yearText = queryText(queryObject(req.query), 'year');
       if (yearText !== null && !/^\d{4}$/.test(yearText))
         throw badRequest('year must be a four-digit year');
+      if (yearText !== null && !isYearInRange(Number(yearText)))
+        throw badRequest(`year must be ${YEAR_RULE}`);
       const year = yearText
         ? Number(yearText)
         : Number(localDate(ctx.company.timezone, Date.now()).slice(0, 4));
@@ -425,6 +429,8 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     const ms = parseClientDateTime(company.timezone, text);
     if (ms === null)
       throw badRequest(`${key} must be a date and time in the form YYYY-MM-DDTHH:MM`);
+    if (!isYearInRange(Number(text.trim().slice(0, 4))))
+      throw badRequest(`${key} must be ${YEAR_RULE}`);
     return ms;
   }
 
@@ -645,8 +651,7 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
       const body = bodyObject(req.body);
       const title = reqText(body, 'title', { max: 200 });
       const category = optText(body, 'category', { max: 100 });
-      const amount = reqNumber(body, 'amount', 0, 1_000_000);
-      if (amount <= 0) throw badRequest('amount must be greater than 0');
+      const amount = reqAmount(body, 'amount', 1_000_000);
       const description = optText(body, 'description', { max: 2000 });
       const id = newId('exp');
       const now = Date.now();
@@ -659,7 +664,7 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
         emp.id,
         title,
         category,
-        round2(amount),
+        amount,
         description,
         localDate(company.timezone, now),
         now,
@@ -673,16 +678,30 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     '/payroll/expenses/:id/receipt',
     withAuth(svc, async (req, reply, ctx) => {
       const { id } = req.params as { id: string };
-      const row = ownPendingClaim(
+      const notPending = (status: string) =>
+        `This claim is already ${status}; its receipt can no longer change`;
+      ownPendingClaim(
         ctx,
         id,
         'Only the employee who filed this claim can attach a receipt',
-        (status) => `This claim is already ${status}; its receipt can no longer change`,
+        notPending,
       );
-      const fileId = await storeReceipt(db, req, ctx.company.id);
-      const old = row.receipt_file_id;
-      db.prepare('UPDATE expense_claims SET receipt_file_id = ? WHERE id = ?').run(fileId, id);
-      if (old) db.prepare('DELETE FROM files WHERE id = ?').run(old);
+      const upload = await readReceipt(req);
+      // The claim may have changed while the file arrived: check it again where it
+      // is updated, so a receipt never lands on a deleted or decided claim, and the
+      // file it replaces is the one on the claim now (the last upload wins).
+      db.transaction(() => {
+        const row = db
+          .prepare('SELECT * FROM expense_claims WHERE id = ? AND company_id = ?')
+          .get(id, ctx.company.id) as ExpenseRow | undefined;
+        if (!row || row.employee_id !== ctx.employee.id)
+          throw conflict('This claim was deleted while its receipt was uploading');
+        if (row.status !== 'pending') throw conflict(notPending(row.status));
+        const fileId = saveReceipt(db, ctx.company.id, upload);
+        db.prepare('UPDATE expense_claims SET receipt_file_id = ? WHERE id = ?').run(fileId, id);
+        if (row.receipt_file_id)
+          db.prepare('DELETE FROM files WHERE id = ?').run(row.receipt_file_id);
+      })();
       reply.code(201);
       return oneExpense(ctx, id);
     }),
