@@ -22,23 +22,26 @@ export function OfflineBanner() {
 }
 
 /**
- * A navigator's `screenLayout`: the banner goes under the header this navigator draws.
- * Screens without that header get it from the navigator nested inside them.
+ * A navigator's `screenLayout`: the banner goes at the top of each screen, under the
+ * header this navigator draws. Screens that hold a nested stack are left to that stack,
+ * which puts it under its own header.
  */
-export function withOfflineBanner({
-  children,
-  options,
-}: {
-  children: ReactElement;
-  options: { headerShown?: boolean };
-}): ReactElement {
-  if (options.headerShown === false) return children;
-  return (
-    <View style={styles.screen}>
-      <OfflineBanner />
-      {children}
-    </View>
-  );
+export function offlineBannerLayout(nestedStacks: readonly string[] = []) {
+  return function OfflineBannerLayout({
+    children,
+    route,
+  }: {
+    children: ReactElement;
+    route: { name: string };
+  }): ReactElement {
+    if (nestedStacks.includes(route.name)) return children;
+    return (
+      <View style={styles.screen}>
+        <OfflineBanner />
+        {children}
+      </View>
+    );
+  };
 }
 
 const styles = StyleSheet.create({

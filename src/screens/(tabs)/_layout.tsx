@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
-import { withOfflineBanner } from '@/components/OfflineBanner';
+import { offlineBannerLayout } from '@/components/OfflineBanner';
 import { TAB_TINT, tabScreens } from '@/components/tabScreens';
 
 export { TAB_TINT };
@@ -13,9 +13,12 @@ export const EMPLOYEE_TABS = [
   { name: 'profile', title: 'Profile', icon: '👤' },
 ] as const;
 
+// Outside the component, so the navigator keeps one layout function.
+const bannerLayout = offlineBannerLayout(['more']);
+
 export default function TabsLayout() {
   return (
-    <Tabs screenLayout={withOfflineBanner} screenOptions={{ tabBarActiveTintColor: TAB_TINT }}>
+    <Tabs screenLayout={bannerLayout} screenOptions={{ tabBarActiveTintColor: TAB_TINT }}>
       {tabScreens(EMPLOYEE_TABS, 'tab-')}
     </Tabs>
   );

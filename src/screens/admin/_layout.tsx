@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
-import { withOfflineBanner } from '@/components/OfflineBanner';
+import { offlineBannerLayout } from '@/components/OfflineBanner';
 import { TAB_TINT, tabScreens } from '@/components/tabScreens';
 
 export const ADMIN_TABS = [
@@ -11,12 +11,15 @@ export const ADMIN_TABS = [
   { name: 'profile', title: 'Profile', icon: '👤' },
 ] as const;
 
+// Outside the component, so the navigator keeps one layout function.
+const bannerLayout = offlineBannerLayout(['more']);
+
 export default function AdminTabsLayout() {
   return (
     // Back from the company selection returns to the tab it was opened from.
     <Tabs
       backBehavior="history"
-      screenLayout={withOfflineBanner}
+      screenLayout={bannerLayout}
       screenOptions={{ tabBarActiveTintColor: TAB_TINT }}
     >
       {tabScreens(ADMIN_TABS, 'tab-admin-')}

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { withOfflineBanner } from '@/components/OfflineBanner';
+import { offlineBannerLayout } from '@/components/OfflineBanner';
+
 export const ADMIN_MORE_TITLES = {
   'ai-chat': 'Quorvia AI',
   devices: 'Devices',
@@ -11,9 +12,12 @@ export const ADMIN_MORE_TITLES = {
 // A deep link into the stack keeps the menu below it, so back returns to the menu.
 export const unstable_settings = { initialRouteName: 'index' };
 
+// Outside the component, so the navigator keeps one layout function.
+const bannerLayout = offlineBannerLayout();
+
 export default function AdminMoreLayout() {
   return (
-    <Stack screenLayout={withOfflineBanner} screenOptions={{ headerTitleAlign: 'center' }}>
+    <Stack screenLayout={bannerLayout} screenOptions={{ headerTitleAlign: 'center' }}>
       <Stack.Screen name="index" options={{ title: 'More', headerShown: false }} />
       {Object.entries(ADMIN_MORE_TITLES).map(([name, title]) => (
         <Stack.Screen key={name} name={name} options={{ title }} />
