@@ -1,6 +1,7 @@
 // Performance benchmark: npm run bench. Builds the app and a blank app of the same SDK,
-// then prints bundle sizes, cold start, requests per screen, long-list rendering and the
-// token renewal under load, each with its target. Not a timed test: it reports figures.
+// then prints bundle sizes, cold start, requests per screen, long-list rendering, the
+// token renewal under load and the server's answer time during report exports, each with
+// its target. Not a timed test: it reports figures.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -11,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, freePort, startFrontDoor } from '../e2e/frontDoor';
 import { startServer } from '../server/src/app';
+import { measureExportLoad } from './exports';
 import { SCREENS, measureBoard, measurePicker, type ScreenVisit } from './screens';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -254,6 +256,19 @@ async function main() {
     target: '= 50',
     ok: figures.replays === 50,
   });
+
+  console.log('\nServer while reports are exported');
+  const load = await measureExportLoad();
+  report({
+    figure: 'GET p99 during 5 year-long exports',
+    app: ms(load.busyP99),
+    baseline: '',
+    target: '<= 50 ms',
+    ok: load.busyP99 <= 50,
+  });
+  console.log(
+    `  ${load.samples} GETs, one every 5 ms; idle p99 ${ms(load.idleP99)}; a round of five exports ${ms(load.roundMs)} (median)`,
+  );
 
   const machine = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, ${os.platform()} ${os.release()}, Node ${process.version}`;
   writeFileSync(

@@ -150,8 +150,8 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
       user ? user.password_hash : await dummyPasswordHash(),
     );
     if (!user || !ok) throw unauthorized(BAD_CREDENTIALS);
-    if (!user.is_active) throw unauthorized('This account has been disabled');
     failures.delete(key);
+    if (!user.is_active) throw unauthorized('This account has been disabled');
     return tokensFor(user, newId('ses'));
   });
 
