@@ -13,6 +13,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The connection state: online unless a test says otherwise.
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
 // Screen tests wait for real promises; a busy CI machine needs more than the 1 s default.
 // eslint-disable-next-line import/first
 import { configure } from '@testing-library/react-native';
