@@ -1,19 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NO_TIME } from '@/lib/attendanceTime';
 import type { TodaySummary } from '@/lib/todayAttendance';
 
-import { AttendanceStatusBadge } from '../AttendanceStatusBadge';
+import { AttendanceStatusBadge, attendanceStatusLabel } from '../AttendanceStatusBadge';
 import { cardFrame } from '../Card';
 import { colors } from '../theme';
 
 /** The employee's day so far: both punches, the status and the time worked. */
 export function TodayCard({ summary }: { summary: TodaySummary }) {
+  // Read out as one sentence rather than five fragments; a missing time is said in words.
+  const spoken = [
+    'Today',
+    summary.checkIn,
+    summary.checkOut,
+    summary.status ? `Status: ${attendanceStatusLabel(summary.status)}` : null,
+    summary.progress,
+  ]
+    .filter(Boolean)
+    .join('. ')
+    .replaceAll(NO_TIME, 'none');
   return (
-    <View style={styles.card} testID="today-card">
+    <View style={styles.card} accessible accessibilityLabel={spoken} testID="today-card">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Today
-        </Text>
+        <Text style={styles.title}>Today</Text>
         {summary.status ? (
           <AttendanceStatusBadge status={summary.status} testID="today-status" />
         ) : null}

@@ -530,6 +530,15 @@ describe('HomeScreen today card', () => {
     );
   });
 
+  test('a screen reader hears the card as one sentence', async () => {
+    records = [{ work_date: '2026-03-02', check_in: at(8, 0), status: 'early_leave' }];
+    renderHome({ restricted: false });
+    await settle();
+    expect(screen.getByTestId('today-card').props.accessibilityLabel).toBe(
+      `Today. ${card().in}. Out none. Status: Early Leave. Working 2h 35m`,
+    );
+  });
+
   test('a failed load shows no card and no error, and the buttons still work', async () => {
     get.mockRejectedValue(new Error('offline'));
     renderHome({ restricted: false });
