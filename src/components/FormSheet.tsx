@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOneAtATime } from '@/lib/useOneAtATime';
+
 import { BusyButton } from './BusyButton';
 import { colors } from './theme';
 
@@ -8,7 +10,8 @@ export interface SheetButtonsProps {
   onCancel: () => void;
   cancelTestID: string;
   confirmLabel: string;
-  onConfirm: () => void;
+  /** Runs one at a time: presses are ignored until the promise it returns has settled. */
+  onConfirm: () => void | Promise<unknown>;
   confirmTestID: string;
   confirmVariant?: 'primary' | 'danger';
   busy?: boolean;
@@ -29,6 +32,9 @@ export function SheetButtons({
   disabled,
   style,
 }: SheetButtonsProps) {
+  const confirming = useOneAtATime();
+  // A second press can come before the busy state is drawn; the guard drops it.
+  const handleConfirm = () => void confirming.run(async () => onConfirm());
   return (
     <View style={[styles.buttons, style]}>
       <BusyButton
@@ -41,7 +47,7 @@ export function SheetButtons({
       <BusyButton
         label={confirmLabel}
         variant={confirmVariant}
-        onPress={onConfirm}
+        onPress={handleConfirm}
         busy={busy}
         disabled={disabled}
         style={styles.button}

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useOneAtATime } from './useOneAtATime';
+import { useOnePerKey, useOneAtATime } from './useOneAtATime';
 
 test('a second call while the first runs is ignored, and a later one runs again', async () => {
   const { result } = renderHook(() => useOneAtATime());
@@ -28,4 +28,25 @@ test('a second call while the first runs is ignored, and a later one runs again'
   });
   expect(task).toHaveBeenCalledTimes(2);
   await act(async () => finish());
+});
+
+test('per key: a second call for the same key is ignored, another key runs at once', async () => {
+  const { result } = renderHook(() => useOnePerKey());
+  const finishes: (() => void)[] = [];
+  const task = jest.fn(() => new Promise<void>((resolve) => finishes.push(resolve)));
+
+  let runs!: Promise<void>[];
+  act(() => {
+    runs = ['11', '11', '12'].map((key) => result.current.run(key, task));
+  });
+  expect(task).toHaveBeenCalledTimes(2);
+  await act(async () => {
+    finishes.forEach((finish) => finish());
+    await Promise.all(runs);
+  });
+  act(() => {
+    void result.current.run('11', task);
+  });
+  expect(task).toHaveBeenCalledTimes(3);
+  await act(async () => finishes[2]());
 });

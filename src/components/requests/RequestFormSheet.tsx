@@ -13,7 +13,11 @@ export interface RequestFormSheetProps {
   title: string;
   /** "Cancel" and the back action: closes without clearing anything. */
   onClose: () => void;
-  onSubmit: () => void;
+  /**
+   * "Submit": presses are ignored while the promise it returns is pending, so a handler
+   * that returns its request's promise sends it once however fast the presses come.
+   */
+  onSubmit: () => void | Promise<unknown>;
   submitting: boolean;
   error: string | null;
   maxHeight?: DimensionValue;

@@ -1,3 +1,4 @@
+import { act, fireEvent } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
 /** A failed response as the HTTP client reports it, with the server's body. */
@@ -21,4 +22,15 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * Two presses in the same frame: one act around both, so nothing re-renders (the button
+ * cannot turn busy yet) and no promise settles in between.
+ */
+export function pressTwiceAtOnce(element: Parameters<typeof fireEvent.press>[0]) {
+  act(() => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
 }

@@ -60,13 +60,14 @@ export function EmployeeScheduleForm({
   const handleSave = () => {
     if (employeeId === null || shiftId === null) return;
     setError(null);
-    create.mutate(
-      { employee_id: employeeId, shift_id: shiftId, start_date: startDate, end_date: endDate },
-      {
-        onSuccess: onSaved,
-        onError: (e) => setError(errorMessage(e, SAVE_FALLBACK)),
-      },
-    );
+    return create
+      .mutateAsync({
+        employee_id: employeeId,
+        shift_id: shiftId,
+        start_date: startDate,
+        end_date: endDate,
+      })
+      .then(onSaved, (e: unknown) => setError(errorMessage(e, SAVE_FALLBACK)));
   };
 
   return (

@@ -11,7 +11,8 @@ export interface ScheduleFormSheetProps {
   title: string;
   /** "Cancel" and the system back action. */
   onClose: () => void;
-  onSave: () => void;
+  /** "Save"; presses are ignored while the promise it returns is pending. */
+  onSave: () => void | Promise<unknown>;
   canSave: boolean;
   saving: boolean;
   error: string | null;

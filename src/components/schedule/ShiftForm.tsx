@@ -45,10 +45,9 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
   const handleSave = () => {
     if (timetableId === null) return;
     setError(null);
-    create.mutate(buildNewShift(name, timetableId, offDays), {
-      onSuccess: onSaved,
-      onError: (e) => setError(errorMessage(e, SAVE_FALLBACK)),
-    });
+    return create
+      .mutateAsync(buildNewShift(name, timetableId, offDays))
+      .then(onSaved, (e: unknown) => setError(errorMessage(e, SAVE_FALLBACK)));
   };
 
   return (

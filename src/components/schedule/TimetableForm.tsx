@@ -23,13 +23,9 @@ export function TimetableForm({ onClose, onSaved }: TimetableFormProps) {
   // The times go as typed; the server judges them.
   const handleSave = () => {
     setError(null);
-    create.mutate(
-      { name, check_in: checkIn, check_out: checkOut },
-      {
-        onSuccess: onSaved,
-        onError: (e) => setError(errorMessage(e, SAVE_FALLBACK)),
-      },
-    );
+    return create
+      .mutateAsync({ name, check_in: checkIn, check_out: checkOut })
+      .then(onSaved, (e: unknown) => setError(errorMessage(e, SAVE_FALLBACK)));
   };
 
   return (

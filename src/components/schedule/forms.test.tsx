@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import type { DirectoryEntry } from '@/api/directory';
 import type { Shift, Timetable } from '@/api/scheduling';
+import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { renderWithProviders, userEvent } from '@/test-utils';
 
@@ -325,6 +326,17 @@ describe.each([
     },
   },
 ])('$form', ({ prefix, render, fill }) => {
+  test('two presses of Save in the same frame send one request', async () => {
+    const user = userEvent.setup();
+    const onSaved = jest.fn();
+    renderWithProviders(render(onSaved));
+    await fill(user);
+    pressTwiceAtOnce(screen.getByTestId(`${prefix}-save`));
+    await waitFor(() => expect(onSaved).toHaveBeenCalled());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [
       'the server’s detail',

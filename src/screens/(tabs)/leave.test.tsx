@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { leaveApi } from '@/api/leave';
-import { deferred, serverError } from '@/components/requests/requestTestUtils';
+import { deferred, pressTwiceAtOnce, serverError } from '@/components/requests/requestTestUtils';
 import { renderWithProviders, spyOnAlerts, userEvent } from '@/test-utils';
 
 import LeaveScreen from './leave';
@@ -135,6 +135,15 @@ describe('LeaveScreen cancel', () => {
     expect(alerts.spy).not.toHaveBeenCalled();
   });
 
+  test('two presses of "Cancel" in the same frame send one cancellation', async () => {
+    renderScreen();
+    await screen.findByText('2026-07-01 → 2026-07-02');
+    const leavesCalls = jest.mocked(leaveApi.myLeaves).mock.calls.length;
+    pressTwiceAtOnce(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(leaveApi.myLeaves).toHaveBeenCalledTimes(leavesCalls + 1));
+    expect(leaveApi.cancelLeave).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [serverError(409, { detail: 'Already approved' }), 'Already approved'],
     [new Error('Network Error'), 'Something went wrong'],
@@ -226,6 +235,15 @@ describe('LeaveScreen form', () => {
     );
     await user.press(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByText('Choose a leave type')).toBeTruthy();
+  });
+
+  test('two presses of "Submit" in the same frame send one request', async () => {
+    const user = await openForm();
+    await user.press(screen.getByRole('button', { name: 'Annual' }));
+    fill({ start: '2026-07-01', end: '2026-07-02' });
+    pressTwiceAtOnce(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(screen.queryByText('New Leave Request')).toBeNull());
+    expect(leaveApi.applyLeave).toHaveBeenCalledTimes(1);
   });
 
   test('"Cancel" closes the sheet and keeps the values and the error', async () => {

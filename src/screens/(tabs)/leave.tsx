@@ -20,6 +20,7 @@ import { colors } from '@/components/theme';
 import { formatDate, formatPlainNumber, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';
 import { asText } from '@/lib/safe';
+import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
 
 const SUBMIT_FALLBACK = 'Could not submit request';
@@ -30,6 +31,7 @@ export default function LeaveScreen() {
   const leaveTypes = useLeaveTypesQuery();
   const apply = useApplyLeaveMutation();
   const cancel = useCancelLeaveMutation();
+  const cancelling = useOnePerKey();
 
   const [sheetVisible, setSheetVisible] = useState(false);
   const [leaveTypeId, setLeaveTypeId] = useState<string | number | null>(null);
@@ -58,8 +60,8 @@ export default function LeaveScreen() {
       { leave_type_id: leaveTypeId, start_date: startDate, end_date: endDate },
       { reason },
     );
-    apply.mutate(body, {
-      onSuccess: () => {
+    return apply.mutateAsync(body).then(
+      () => {
         setSheetVisible(false);
         setLeaveTypeId(null);
         setStartDate('');
@@ -67,16 +69,19 @@ export default function LeaveScreen() {
         setReason('');
         setFormError(null);
       },
-      onError: (error) => setFormError(errorMessage(error, SUBMIT_FALLBACK)),
-    });
+      (error: unknown) => setFormError(errorMessage(error, SUBMIT_FALLBACK)),
+    );
   }
 
+  // The link stays as it is while a cancellation runs; a second press on it is dropped.
   function handleCancelLeave(id: LeaveRequest['id']) {
-    cancel
-      .mutateAsync(id)
-      .catch((error: unknown) =>
-        showMessageDialog('Could not cancel', errorMessage(error, 'Something went wrong')),
-      );
+    return cancelling.run(asText(id), () =>
+      cancel
+        .mutateAsync(id)
+        .catch((error: unknown) =>
+          showMessageDialog('Could not cancel', errorMessage(error, 'Something went wrong')),
+        ),
+    );
   }
 
   function leaveRow(leave: LeaveRequest): RequestRowContent {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { resetStores, renderWithProviders, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
@@ -153,6 +154,21 @@ test.each([
     await waitFor(() => expect(screen.queryByText('Reject Request')).toBeNull());
   },
 );
+
+test.each([
+  ['"Approve"', null, 'approval-1-approve', '/attendance/leaves/1/approve'],
+  ['"Confirm Reject"', 'approval-1-reject', 'reject-confirm', '/attendance/leaves/1/reject'],
+])('two presses of %s in the same frame send one decision', async (_c, opener, button, path) => {
+  signInAs({ role: 'admin' });
+  const user = userEvent.setup();
+  renderWithProviders(<ApprovalsScreen />);
+  await screen.findByText('2026-07-01 → 2026-07-02');
+  if (opener) await user.press(screen.getByTestId(opener));
+  pressTwiceAtOnce(screen.getByTestId(button));
+  await waitFor(() => expect(listCalls('/attendance/leaves')).toHaveLength(2));
+  expect(patchSpy).toHaveBeenCalledTimes(1);
+  expect(patchSpy.mock.calls[0][0]).toBe(path);
+});
 
 test('a refused rejection keeps the sheet and its text; the next opening starts empty', async () => {
   signInAs({ role: 'hr' });

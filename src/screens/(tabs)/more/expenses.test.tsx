@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { expensesApi } from '@/api/expenses';
-import { deferred, serverError } from '@/components/requests/requestTestUtils';
+import { deferred, pressTwiceAtOnce, serverError } from '@/components/requests/requestTestUtils';
 import { pickReceiptImage, type PickedImage } from '@/lib/imagePicker';
 import { api } from '@/session/api';
 import { renderWithProviders, spyOnAlerts, userEvent } from '@/test-utils';
@@ -131,6 +131,16 @@ describe('ExpensesScreen list', () => {
     await waitFor(() => expect(expensesApi.list).toHaveBeenCalledTimes(2));
   });
 
+  test('two presses of "Delete" in the same frame ask once, and the answer deletes once', async () => {
+    const alerts = spyOnAlerts();
+    await renderScreen();
+    pressTwiceAtOnce(screen.getByRole('button', { name: 'Delete' }));
+    expect(alerts.spy).toHaveBeenCalledTimes(1);
+    await act(async () => alerts.press('Delete'));
+    await waitFor(() => expect(expensesApi.list).toHaveBeenCalledTimes(2));
+    expect(expensesApi.remove).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [
       serverError(409, { detail: 'Only pending claims can be deleted' }),
@@ -222,6 +232,15 @@ describe('ExpensesScreen two-step claim', () => {
     expect(expensesApi.uploadReceipt).not.toHaveBeenCalled();
     await user.press(screen.getByRole('button', { name: '+ New Expense Claim' }));
     expect(values()).toEqual(['', '', '', '']);
+  });
+
+  test('two presses of "Submit" in the same frame file one claim with one receipt', async () => {
+    await openForm();
+    fill({ title: 'Taxi', amount: '9.99' });
+    pressTwiceAtOnce(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(screen.queryByText('New Expense Claim')).toBeNull());
+    expect(expensesApi.create).toHaveBeenCalledTimes(1);
+    expect(pick).toHaveBeenCalledTimes(1);
   });
 
   test('"Submit" stays busy through the picker', async () => {

@@ -7,6 +7,7 @@ import {
   type ExpenseClaim,
 } from '@/api/expenses';
 import { showMessageDialog } from '@/components/messageDialog';
+import { confirmThen } from '@/components/messageDialogConfirm';
 import { FormHint, RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import {
   RequestAddButton,
@@ -17,12 +18,14 @@ import { TextField } from '@/components/TextField';
 import { formatAmount, formatDate, parseAmount, withOptionalTexts } from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';
 import { asText } from '@/lib/safe';
+import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
 
 export default function ExpensesScreen() {
   const expenses = useExpensesQuery();
   const submit = useSubmitExpenseClaimMutation();
   const remove = useDeleteExpenseMutation();
+  const deleting = useOnePerKey();
 
   const [sheetVisible, setSheetVisible] = useState(false);
   const [title, setTitle] = useState('');
@@ -43,8 +46,8 @@ export default function ExpensesScreen() {
       return;
     }
     const body = withOptionalTexts({ title, amount: parsedAmount }, { category, description });
-    submit.mutate(body, {
-      onSuccess: () => {
+    return submit.mutateAsync(body).then(
+      () => {
         setSheetVisible(false);
         setTitle('');
         setCategory('');
@@ -52,25 +55,20 @@ export default function ExpensesScreen() {
         setDescription('');
         setFormError(null);
       },
-      onError: (error) => setFormError(errorMessage(error, 'Could not submit claim')),
-    });
+      (error: unknown) => setFormError(errorMessage(error, 'Could not submit claim')),
+    );
   }
 
   function handleDelete(id: ExpenseClaim['id']) {
-    showMessageDialog('Delete claim?', undefined, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          remove
-            .mutateAsync(id)
-            .catch((error: unknown) =>
-              showMessageDialog('Could not delete', errorMessage(error, 'Something went wrong')),
-            );
-        },
-      },
-    ]);
+    return deleting.run(asText(id), () =>
+      confirmThen('Delete claim?', undefined, 'Delete', () =>
+        remove
+          .mutateAsync(id)
+          .catch((error: unknown) =>
+            showMessageDialog('Could not delete', errorMessage(error, 'Something went wrong')),
+          ),
+      ),
+    );
   }
 
   function expenseRow(claim: ExpenseClaim): RequestRowContent {

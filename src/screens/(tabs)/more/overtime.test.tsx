@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overtimeApi } from '@/api/overtime';
-import { serverError } from '@/components/requests/requestTestUtils';
+import { pressTwiceAtOnce, serverError } from '@/components/requests/requestTestUtils';
 import { formatLocalDateTime } from '@/lib/requestDisplay';
 import { renderWithProviders, userEvent } from '@/test-utils';
 
@@ -144,6 +144,14 @@ test('after a success the type stays chosen and the texts are empty', async () =
   expect(screen.getByLabelText('Start (YYYY-MM-DD HH:MM)').props.value).toBe('');
   expect(screen.getByLabelText('End (YYYY-MM-DD HH:MM)').props.value).toBe('');
   expect(screen.getByLabelText('Reason (optional)').props.value).toBe('');
+});
+
+test('two presses of "Submit" in the same frame send one request', async () => {
+  await openForm();
+  fill('2026-07-09 18:00', '2026-07-09 21:00');
+  pressTwiceAtOnce(screen.getByRole('button', { name: 'Submit' }));
+  await waitFor(() => expect(screen.queryByText('New Overtime Request')).toBeNull());
+  expect(overtimeApi.create).toHaveBeenCalledTimes(1);
 });
 
 test('a refusal shows the server detail, else the fallback', async () => {

@@ -66,16 +66,16 @@ export default function OvertimeScreen() {
       },
       { reason },
     );
-    create.mutate(body, {
-      onSuccess: () => {
+    return create.mutateAsync(body).then(
+      () => {
         setSheetVisible(false);
         setStart('');
         setEnd('');
         setReason('');
         setFormError(null);
       },
-      onError: (error) => setFormError(errorMessage(error, 'Could not submit request')),
-    });
+      (error: unknown) => setFormError(errorMessage(error, 'Could not submit request')),
+    );
   }
 
   return (

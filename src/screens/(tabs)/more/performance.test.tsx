@@ -8,6 +8,7 @@ import {
   type PerformanceReview,
   type Training,
 } from '@/api/hr';
+import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
 import { renderWithProviders, userEvent } from '@/test-utils';
 
 import PerformanceScreen from './performance';
@@ -197,6 +198,19 @@ test('acknowledging a disciplinary record shows "Acknowledged" once the list rel
   await waitFor(() => expect(within(card).getByText('Acknowledged')).toBeOnTheScreen());
   expect(within(card).getByText('Acknowledged')).toHaveStyle({ color: '#16a34a' });
   expect(screen.getByTestId('disciplinary-acknowledge-6')).toBeEnabled();
+});
+
+test('two presses of "Acknowledge" in the same frame send one acknowledgement per section', async () => {
+  answer({ disciplinary: [warning], reviews: [review] });
+  jest.spyOn(hrApi, 'acknowledgeDisciplinary').mockResolvedValue(undefined);
+  jest.spyOn(hrApi, 'acknowledgeReview').mockResolvedValue(undefined);
+  renderWithProviders(<PerformanceScreen />);
+  pressTwiceAtOnce(await screen.findByTestId('review-acknowledge-rv-1'));
+  pressTwiceAtOnce(screen.getByTestId('disciplinary-acknowledge-5'));
+  await waitFor(() => expect(hrApi.reviews).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(hrApi.disciplinary).toHaveBeenCalledTimes(2));
+  expect(hrApi.acknowledgeReview).toHaveBeenCalledTimes(1);
+  expect(hrApi.acknowledgeDisciplinary).toHaveBeenCalledTimes(1);
 });
 
 test('a failed acknowledgement says nothing and gives the buttons back', async () => {

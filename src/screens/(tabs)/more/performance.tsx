@@ -12,6 +12,7 @@ import type { EntityId } from '@/api/directory';
 import { DisciplinaryCard, ReviewCard, TrainingCard } from '@/components/records/PerformanceCards';
 import { RecordSectionList, type RecordSection } from '@/components/records/RecordSectionList';
 import { asText } from '@/lib/safe';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 
 export default function PerformanceScreen() {
   const disciplinary = useDisciplinaryQuery().data ?? [];
@@ -20,9 +21,14 @@ export default function PerformanceScreen() {
   const acknowledgeDisciplinary = useAcknowledgeDisciplinaryMutation();
   const acknowledgeReview = useAcknowledgeReviewMutation();
 
-  // A failed acknowledgement is not reported: the buttons come back and the card stays.
-  const handleAcknowledgeDisciplinary = (id: EntityId) => acknowledgeDisciplinary.mutate(id);
-  const handleAcknowledgeReview = (id: EntityId) => acknowledgeReview.mutate(id);
+  // One acknowledgement per section at a time. A failed one is not reported: the buttons
+  // come back and the card stays.
+  const sendingDisciplinary = useOneAtATime();
+  const sendingReview = useOneAtATime();
+  const handleAcknowledgeDisciplinary = (id: EntityId) =>
+    sendingDisciplinary.run(() => acknowledgeDisciplinary.mutateAsync(id).catch(() => {}));
+  const handleAcknowledgeReview = (id: EntityId) =>
+    sendingReview.run(() => acknowledgeReview.mutateAsync(id).catch(() => {}));
 
   const disciplinarySection: RecordSection<DisciplinaryRecord> = {
     key: 'disciplinary',

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { wfhApi } from '@/api/wfh';
-import { serverError } from '@/components/requests/requestTestUtils';
+import { pressTwiceAtOnce, serverError } from '@/components/requests/requestTestUtils';
 import { renderWithProviders, userEvent } from '@/test-utils';
 
 import WfhScreen from './wfh';
@@ -87,6 +87,14 @@ test('a success closes the sheet, refreshes the list and empties both texts', as
   await user.press(screen.getByRole('button', { name: '+ New WFH Request' }));
   expect(screen.getByLabelText('Date (YYYY-MM-DD)').props.value).toBe('');
   expect(screen.getByLabelText('Reason (optional)').props.value).toBe('');
+});
+
+test('two presses of "Submit" in the same frame send one request', async () => {
+  await openForm();
+  fireEvent.changeText(screen.getByLabelText('Date (YYYY-MM-DD)'), '2026-07-10');
+  pressTwiceAtOnce(screen.getByRole('button', { name: 'Submit' }));
+  await waitFor(() => expect(screen.queryByText('New WFH Request')).toBeNull());
+  expect(wfhApi.create).toHaveBeenCalledTimes(1);
 });
 
 test('a refusal keeps the sheet open with the server detail', async () => {

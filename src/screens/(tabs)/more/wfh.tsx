@@ -35,15 +35,15 @@ export default function WfhScreen() {
       setFormError('Date must be in YYYY-MM-DD format');
       return;
     }
-    create.mutate(withOptionalTexts({ request_date: date }, { reason }), {
-      onSuccess: () => {
+    return create.mutateAsync(withOptionalTexts({ request_date: date }, { reason })).then(
+      () => {
         setSheetVisible(false);
         setDate('');
         setReason('');
         setFormError(null);
       },
-      onError: (error) => setFormError(errorMessage(error, 'Could not submit request')),
-    });
+      (error: unknown) => setFormError(errorMessage(error, 'Could not submit request')),
+    );
   }
 
   return (

@@ -1,6 +1,7 @@
 import { configure, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
+import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { renderWithProviders, spyOnAlerts, userEvent } from '@/test-utils';
 
@@ -198,6 +199,17 @@ describe('deleting', () => {
       expect(alerts.spy).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('two presses of "Delete" in the same frame ask once, and the answer deletes once', async () => {
+    const alerts = spyOnAlerts();
+    renderWithProviders(<ScheduleSetupScreen />);
+    await screen.findByText('General Shift');
+    pressTwiceAtOnce(screen.getByTestId('schedule-card-0-delete'));
+    expect(alerts.spy).toHaveBeenCalledTimes(1);
+    alerts.press('Delete');
+    await waitFor(() => expect(callsTo(TIMETABLES)).toBe(2));
+    expect(del).toHaveBeenCalledTimes(1);
+  });
 
   test('an id is written into the path percent-encoded', async () => {
     answers[TIMETABLES] = () =>

@@ -13,6 +13,7 @@ import {
 import { BusyButton } from '@/components/BusyButton';
 import { ChoicePills } from '@/components/ChoicePills';
 import { showMessageDialog } from '@/components/messageDialog';
+import { confirmThen } from '@/components/messageDialogConfirm';
 import { EmployeeScheduleForm } from '@/components/schedule/EmployeeScheduleForm';
 import { ScheduleCard } from '@/components/schedule/ScheduleCard';
 import { ShiftForm } from '@/components/schedule/ShiftForm';
@@ -27,6 +28,7 @@ import {
   type ScheduleSectionKey,
 } from '@/lib/schedule';
 import { asText } from '@/lib/safe';
+import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
 
 const SECTION_CHOICES = SCHEDULE_SECTIONS.map((s) => ({ value: s.key, label: s.label }));
@@ -45,6 +47,7 @@ export default function ScheduleSetupScreen() {
   const deleteTimetable = useDeleteTimetableMutation();
   const deleteShift = useDeleteShiftMutation();
   const deleteSchedule = useDeleteEmployeeScheduleMutation();
+  const deleting = useOnePerKey();
 
   const lists = {
     timetables: timetables.data ?? [],
@@ -62,17 +65,16 @@ export default function ScheduleSetupScreen() {
       shifts: deleteShift,
       schedules: deleteSchedule,
     }[target];
-    mutation.mutateAsync(id).catch((error: unknown) => {
+    return mutation.mutateAsync(id).catch((error: unknown) => {
       showMessageDialog('Could not delete', errorMessage(error, DELETE_FALLBACKS[target]));
     });
   };
 
   const handleDelete = (id: EntityId) => {
     const target = section;
-    showMessageDialog('Delete this?', 'This cannot be undone.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => runDelete(target, id) },
-    ]);
+    return deleting.run(`${target}:${asText(id)}`, () =>
+      confirmThen('Delete this?', 'This cannot be undone.', 'Delete', () => runDelete(target, id)),
+    );
   };
 
   const handleRefresh = async () => {
