@@ -33,6 +33,8 @@ const click = (testId: string) => async (page: Page) => {
 
 const ENDPOINTS: Endpoint[] = [
   { path: '/attendance/my-geofence', screen: '/', account: 'employee', title: 'Home' },
+  // The Today card.
+  { path: '/attendance/records', screen: '/', account: 'employee', title: 'Home' },
   {
     path: '/attendance/records',
     screen: '/more/attendance-history',
