@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { manualLogApi } from '@/api/manualLogs';
 import { handOffCorrection } from '@/components/corrections/correctionHandoff';
-import { serverError } from '@/components/requests/requestTestUtils';
+import { deferred, serverError } from '@/components/requests/requestTestUtils';
 import { formatLocalDateTime } from '@/lib/requestDisplay';
 import { outboxOwner, outboxStorageKey, useOutboxStore } from '@/session/outbox';
 import { secureStorage } from '@/session/secureStorage';
@@ -186,4 +186,15 @@ describe('when filing gets no answer', () => {
     await waitFor(() => expect(screen.queryByText('Already recorded')).toBeNull());
     expect(useOutboxStore.getState().entries).toEqual([]);
   });
+});
+
+test('two presses of Submit in the same frame file one correction', async () => {
+  const answer = deferred<unknown>();
+  jest.spyOn(manualLogApi, 'create').mockReturnValue(answer.promise);
+  await openForm();
+  fireEvent.changeText(screen.getByLabelText('Time (YYYY-MM-DD HH:MM)'), '2026-07-09 08:00');
+  fireEvent.press(screen.getByTestId('corrections-form-submit'));
+  fireEvent.press(screen.getByTestId('corrections-form-submit'));
+  await act(async () => answer.resolve({}));
+  expect(manualLogApi.create).toHaveBeenCalledTimes(1);
 });
