@@ -41,8 +41,8 @@ const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 // Dates outside these years are typing mistakes here, and keeping them out means
 // no date arithmetic downstream can overflow.
-export const MIN_YEAR = 2000;
-export const MAX_YEAR = 2100;
+const MIN_YEAR = 2000;
+const MAX_YEAR = 2100;
 export const YEAR_RULE = `in the years ${MIN_YEAR} to ${MAX_YEAR}`;
 
 export const isYearInRange = (year: number) => year >= MIN_YEAR && year <= MAX_YEAR;
