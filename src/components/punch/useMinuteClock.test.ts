@@ -9,9 +9,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('ticks at each turn of the minute while running, and not while stopped', () => {
-  const { result, rerender } = renderHook(({ running }) => useMinuteClock(running), {
-    initialProps: { running: true },
-  });
+  const { result, rerender } = renderHook(
+    ({ running }: { running: boolean }) => useMinuteClock(running),
+    {
+      initialProps: { running: true },
+    },
+  );
   const minute = () => result.current.getMinutes();
   expect(minute()).toBe(0);
 
