@@ -41,19 +41,27 @@ export function BottomSheet({
   testID,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const backdropTestID = testID ? `${testID}-backdrop` : undefined;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          onPress={closeOnBackdropPress ? onClose : undefined}
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
+        {/* Only a backdrop that closes the sheet is a control: otherwise Tab, a dialog
+            that hands the focus back and screen readers would stop on a button that does
+            nothing. */}
+        {closeOnBackdropPress ? (
+          <Pressable
+            style={styles.backdrop}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={onClose}
+            testID={backdropTestID}
+          />
+        ) : (
+          <View style={styles.backdrop} testID={backdropTestID} />
+        )}
         <View
           style={[
             styles.panel,

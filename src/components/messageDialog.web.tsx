@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import type { DialogButton, ShowMessageDialog } from './messageDialog.types';
@@ -28,27 +27,35 @@ export const showMessageDialog: ShowMessageDialog = (title, message, buttons) =>
   useDialogStore.setState((s) => ({ queue: [...s.queue, dialog] }));
 };
 
+/** A dialog answers once: a second press that lands before it is gone does nothing. */
 function close(dialog: OpenDialog, button?: DialogButton) {
+  if (!useDialogStore.getState().queue.some((d) => d.id === dialog.id)) return;
   useDialogStore.setState((s) => ({ queue: s.queue.filter((d) => d.id !== dialog.id) }));
   button?.onPress?.();
 }
 
 export function MessageDialogHost() {
   const dialog = useDialogStore((s) => s.queue[0]);
-
-  // Escape acts as the back action: it cancels when there is a cancel button.
-  useEffect(() => {
-    if (!dialog) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      const cancel = dialog.buttons.find((b) => b.style === 'cancel');
-      if (cancel) close(dialog, cancel);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [dialog]);
-
   if (!dialog) return null;
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  // A modal of its own, mounted per dialog: the browser stacks it above every sheet that is
+  // already open (sheets are modals too), and it becomes the active modal, which takes the
+  // focus into it, keeps Tab inside it and gives it the Escape key. Escape is the back
+  // action: it cancels when there is a cancel button, as on the phone.
+  return (
+    <Modal
+      key={dialog.id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => cancel && close(dialog, cancel)}
+    >
+      <DialogCard dialog={dialog} />
+    </Modal>
+  );
+}
+
+function DialogCard({ dialog }: { dialog: OpenDialog }) {
   return (
     <View style={styles.backdrop} accessibilityViewIsModal testID="message-dialog">
       <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.title}>
@@ -82,15 +89,10 @@ export function MessageDialogHost() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
   },
   card: {
     backgroundColor: colors.surface,
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 6 },
   message: { fontSize: 15, color: colors.textMuted, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
   cancelText: { color: colors.textMuted },
   destructiveText: { color: colors.error },
