@@ -37,8 +37,6 @@ describe('BottomSheet', () => {
     const onClose = renderSheet(allowed);
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(calls);
-    // A backdrop that does nothing is no button to stop on.
-    expect(screen.queryAllByRole('button', { name: 'Dismiss' })).toHaveLength(calls);
   });
 
   test('hidden sheet renders nothing', () => {

@@ -41,27 +41,19 @@ export function BottomSheet({
   testID,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
-  const backdropTestID = testID ? `${testID}-backdrop` : undefined;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        {/* Only a backdrop that closes the sheet is a control: otherwise Tab, a dialog
-            that hands the focus back and screen readers would stop on a button that does
-            nothing. */}
-        {closeOnBackdropPress ? (
-          <Pressable
-            style={styles.backdrop}
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss"
-            onPress={onClose}
-            testID={backdropTestID}
-          />
-        ) : (
-          <View style={styles.backdrop} testID={backdropTestID} />
-        )}
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={closeOnBackdropPress ? onClose : undefined}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
         <View
           style={[
             styles.panel,
