@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/session/authStore';
 import { renderWithProviders, resetStores, signInAs } from '@/test-utils';
 
+import { deferred, pressTwiceAtOnce } from './requests/requestTestUtils';
 import { SignOutButton } from './SignOutButton';
 import { colors } from './theme';
 
@@ -23,12 +24,17 @@ test('is a quiet text button: neither red nor bold, and big enough to hit', () =
   expect(button.minHeight).toBeGreaterThanOrEqual(44);
 });
 
-test('two presses in the same frame tell the server once', async () => {
-  const logout = jest.spyOn(axios, 'post').mockResolvedValue({ data: {} });
+test('two presses in the same frame tell the server once; the button is busy meanwhile', async () => {
+  const answer = deferred<unknown>();
+  const logout = jest.spyOn(axios, 'post').mockReturnValue(answer.promise);
   renderWithProviders(<SignOutButton />);
   const button = screen.getByRole('button', { name: 'Sign Out' });
-  fireEvent.press(button);
-  fireEvent.press(button);
+  pressTwiceAtOnce(button);
+  await waitFor(() => expect(button).toBeDisabled());
+  expect(button.props.accessibilityState).toMatchObject({ busy: true });
+  expect(useAuthStore.getState().accessToken).toBe('test-access');
+
+  await act(async () => answer.resolve({ data: {} }));
   await waitFor(() => expect(useAuthStore.getState().accessToken).toBeNull());
   expect(logout).toHaveBeenCalledTimes(1);
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useOneAtATime } from '@/lib/useOneAtATime';
@@ -10,19 +11,28 @@ import { colors } from './theme';
 /** Signs out at once; the route guard then shows the sign-in screen. */
 export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
   const signingOut = useOneAtATime();
+  // The server may take up to its time limit to answer: the button says it is at work.
+  const [busy, setBusy] = useState(false);
 
   const handleSignOut = () =>
-    signingOut.run(() =>
-      signOut().catch(() => {
+    signingOut.run(async () => {
+      setBusy(true);
+      try {
+        await signOut();
+      } catch {
         showMessageDialog('Could not sign out', 'Something went wrong');
-      }),
-    );
+      } finally {
+        setBusy(false);
+      }
+    });
 
   return (
     <TextButton
       label="Sign Out"
       onPress={handleSignOut}
-      style={styles.button}
+      disabled={busy}
+      accessibilityState={{ busy, disabled: busy }}
+      style={[styles.button, busy && styles.busy]}
       textStyle={styles.text}
       testID={testID}
     />
@@ -37,5 +47,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     marginTop: 16,
   },
+  busy: { opacity: 0.5 },
   text: { fontSize: 16, color: colors.textMuted },
 });
