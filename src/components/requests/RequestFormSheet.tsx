@@ -22,6 +22,8 @@ export interface RequestFormSheetProps {
   error: string | null;
   maxHeight?: DimensionValue;
   children: ReactNode;
+  /** Another way out of a failed submission, between the form error and the buttons. */
+  recovery?: ReactNode;
   testID: string;
 }
 
@@ -35,6 +37,7 @@ export function RequestFormSheet({
   error,
   maxHeight,
   children,
+  recovery,
   testID,
 }: RequestFormSheetProps) {
   return (
@@ -47,6 +50,7 @@ export function RequestFormSheet({
     >
       {children}
       <FormError error={error} testID={`${testID}-error`} />
+      {recovery}
       <SheetButtons
         onCancel={onClose}
         cancelTestID={`${testID}-cancel`}

@@ -157,7 +157,11 @@ describe('when filing gets no answer', () => {
     await user.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Could not submit request')).toBeTruthy();
 
-    await user.press(screen.getByRole('button', { name: 'Send when online' }));
+    const sendLater = screen.getByRole('button', { name: 'Send when online' });
+    act(() => {
+      fireEvent.press(sendLater);
+      fireEvent.press(sendLater);
+    });
     await waitFor(() => expect(screen.queryByText('Request Attendance Correction')).toBeNull());
     expect(screen.getByText('1 waiting to be sent')).toBeTruthy();
     expect(useOutboxStore.getState().entries.map((e) => e.body)).toEqual([

@@ -31,6 +31,7 @@ import {
   withOptionalTexts,
 } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 import { failedWithoutAnswer } from '@/session/connection';
 import { errorMessage } from '@/session/errors';
 
@@ -65,6 +66,7 @@ export default function CorrectionsScreen() {
   // The last filing got no answer: the form then offers to keep it on the phone.
   const [unsent, setUnsent] = useState(false);
   const [queueing, setQueueing] = useState(false);
+  const queueGuard = useOneAtATime();
 
   useEffect(() => {
     takeCorrectionDraft();
@@ -114,8 +116,11 @@ export default function CorrectionsScreen() {
     }
   }
 
-  async function handleSendWhenOnline() {
-    if (queueing) return;
+  function handleSendWhenOnline() {
+    return queueGuard.run(queueTyped);
+  }
+
+  async function queueTyped() {
     setFormError(null);
     const body = typedBody();
     if (!body) return;
@@ -157,6 +162,18 @@ export default function CorrectionsScreen() {
         submitting={create.isPending}
         error={formError}
         testID="corrections-form"
+        recovery={
+          unsent ? (
+            <BusyButton
+              label="Send when online"
+              variant="secondary"
+              onPress={() => void handleSendWhenOnline()}
+              busy={queueing}
+              style={styles.sendLater}
+              testID="corrections-send-later"
+            />
+          ) : null
+        }
       >
         <PillsField
           label="Type"
@@ -182,16 +199,6 @@ export default function CorrectionsScreen() {
           multiline
           testID="corrections-reason"
         />
-        {unsent ? (
-          <BusyButton
-            label="Send when online"
-            variant="secondary"
-            onPress={() => void handleSendWhenOnline()}
-            busy={queueing}
-            style={styles.sendLater}
-            testID="corrections-send-later"
-          />
-        ) : null}
       </RequestFormSheet>
     </>
   );
