@@ -69,7 +69,7 @@ export default [
       expect(await cardText(page, 'today-progress')).toMatch(/^Working 0h 0[01]m$/);
       await byTestId(page, 'today-status').waitFor();
 
-      // A doubled punch out stores one.
+      // The punch out completes the day.
       await byTestId(page, 'punch-out').click();
       await until(
         async () => (await cardText(page, 'today-progress')).startsWith('Worked '),
