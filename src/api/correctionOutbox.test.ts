@@ -1,8 +1,7 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
-import { serverError, deferred } from '@/components/requests/requestTestUtils';
+import { deferred, noAnswerError, serverError } from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { useAuthStore } from '@/session/authStore';
 import { outboxOwner, outboxStorageKey, useOutboxStore } from '@/session/outbox';
@@ -16,8 +15,6 @@ import { MANUAL_LOGS_KEY } from './manualLogs';
 const SARA = { id: 'u-1', username: 'sara', role: 'employee' };
 const OMAR = { id: 'u-2', username: 'omar', role: 'employee' };
 const body = (n: number) => ({ punch_time: `2026-03-0${n}T08:00`, punch_type: 0 as const });
-const noAnswer = () =>
-  new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() });
 
 let post: jest.SpyInstance;
 let client: QueryClient;
@@ -83,7 +80,7 @@ test('a refusal stays with its detail, is not sent again, and can be removed', a
 test('no answer stops the run and keeps everything in order', async () => {
   await signInAndOpen(SARA);
   for (const n of [1, 2]) await queueCorrection(body(n));
-  post.mockRejectedValueOnce(noAnswer());
+  post.mockRejectedValueOnce(noAnswerError());
 
   await sendOutbox(client);
 

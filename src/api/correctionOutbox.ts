@@ -8,10 +8,14 @@ import { errorMessage } from '@/session/errors';
 import { outboxOwner, useOutboxStore, waitingEntries } from '@/session/outbox';
 import { getApiBaseUrl } from '@/session/serverConfigStore';
 
-import { MANUAL_LOGS_KEY, manualLogApi, type CorrectionBody } from './manualLogs';
+import {
+  CORRECTION_FALLBACK,
+  MANUAL_LOGS_KEY,
+  manualLogApi,
+  type CorrectionBody,
+} from './manualLogs';
 
 export const OUTBOX_RETRY_MS = 60_000;
-const REFUSED_FALLBACK = 'Could not submit request';
 
 /** Keeps a correction that could not reach the server, for the signed-in user only. */
 export function queueCorrection(body: CorrectionBody): Promise<void> {
@@ -32,7 +36,7 @@ async function sendWaiting(client: QueryClient): Promise<void> {
       if (failedWithoutAnswer(error) || useOutboxStore.getState().owner !== owner) return;
       await useOutboxStore
         .getState()
-        .refuse(owner, entry.id, errorMessage(error, REFUSED_FALLBACK));
+        .refuse(owner, entry.id, errorMessage(error, CORRECTION_FALLBACK));
       continue;
     }
     await useOutboxStore.getState().remove(owner, entry.id);

@@ -34,6 +34,9 @@ export function punchTypeLabel(code: unknown): string {
   return code === 0 ? PUNCH_TYPE_LABELS[0] : PUNCH_TYPE_LABELS[1];
 }
 
+/** What a correction that could not be filed says when the server gave no `detail`. */
+export const CORRECTION_FALLBACK = 'Could not submit request';
+
 export const manualLogApi = requestTable<ManualLog, CorrectionBody>('/attendance/manual-logs');
 
 export const MANUAL_LOGS_KEY = ['manual-logs'] as const;

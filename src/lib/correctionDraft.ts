@@ -1,11 +1,4 @@
-import { localDateText } from './dateRangePresets';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The phone's local time of day as "HH:MM". */
-export function localClockText(instant: Date): string {
-  return `${pad2(instant.getHours())}:${pad2(instant.getMinutes())}`;
-}
+import { localClockText, localDateText } from './dateRangePresets';
 
 export interface CorrectionDraft {
   /** 0 check in, 1 check out: the same codes as the punch types. */

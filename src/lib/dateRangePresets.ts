@@ -29,6 +29,11 @@ export function localDateText(instant: Date): string {
   return `${year}-${pad2(instant.getMonth() + 1)}-${pad2(instant.getDate())}`;
 }
 
+/** The instant's local time of day as "HH:MM" (24-hour). */
+export function localClockText(instant: Date): string {
+  return `${pad2(instant.getHours())}:${pad2(instant.getMinutes())}`;
+}
+
 /** n calendar days earlier in local time, keeping the local time of day (safe across DST). */
 function daysEarlier(instant: Date, n: number): Date {
   const earlier = new Date(instant.getTime());

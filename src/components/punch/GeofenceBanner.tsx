@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AccuracyNote, BannerTint } from '@/lib/geo';
 
 import { TextButton } from '../TextButton';
+import { colors as theme } from '../theme';
 
 export const BANNER_TINTS: Readonly<
   Record<BannerTint, { background: string; border: string; text: string }>
@@ -21,7 +22,7 @@ export interface GeofenceBannerProps {
   accuracy?: AccuracyNote | null;
 }
 
-export const ACCURACY_COLORS = { plain: '#64748b', imprecise: '#b45309' } as const;
+export const ACCURACY_COLORS = { plain: theme.textMuted, imprecise: theme.warning } as const;
 
 /** Whether the phone is within a punch zone, with a control to check again now. */
 export function GeofenceBanner({ tint, text, checking, onRefresh, accuracy }: GeofenceBannerProps) {

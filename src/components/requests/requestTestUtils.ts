@@ -13,6 +13,11 @@ export function serverError(status: number, data: unknown): AxiosError {
   });
 }
 
+/** A request that got no answer at all (no connection by default, or the time limit). */
+export function noAnswerError(code: 'ERR_NETWORK' | 'ECONNABORTED' = 'ERR_NETWORK'): AxiosError {
+  return new AxiosError('Network Error', code, { headers: new AxiosHeaders() });
+}
+
 /** A promise whose outcome the test decides later. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

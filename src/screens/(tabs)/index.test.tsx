@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { MY_GEOFENCE_KEY } from '@/api/attendance';
 import { useCorrectionHandoff } from '@/components/corrections/correctionHandoff';
+import { noAnswerError } from '@/components/requests/requestTestUtils';
 import { ACCURACY_COLORS, BANNER_TINTS } from '@/components/punch/GeofenceBanner';
 import { LOCATION_CHECK_INTERVAL_MS } from '@/components/punch/useLocationCheck';
 import { location } from '@/lib/location';
@@ -642,14 +642,11 @@ describe('HomeScreen location accuracy', () => {
 });
 
 describe('HomeScreen when the punch gets no answer', () => {
-  const noAnswer = (code: string) =>
-    new AxiosError('Network Error', code, { headers: new AxiosHeaders() }, {});
-
-  test.each(['ERR_NETWORK', 'ECONNABORTED'])(
+  test.each(['ERR_NETWORK', 'ECONNABORTED'] as const)(
     '%s: the dialog offers a correction, filled in from the attempt',
     async (code) => {
       jest.setSystemTime(new Date(2026, 2, 2, 8, 4, 50));
-      post.mockRejectedValue(noAnswer(code));
+      post.mockRejectedValue(noAnswerError(code));
       renderHome({ restricted: false });
       fireEvent.press(screen.getByTestId('punch-out'));
       await settle();

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
 import { manualLogApi } from '@/api/manualLogs';
 import { handOffCorrection } from '@/components/corrections/correctionHandoff';
-import { deferred, serverError } from '@/components/requests/requestTestUtils';
+import { deferred, noAnswerError, serverError } from '@/components/requests/requestTestUtils';
 import { formatLocalDateTime } from '@/lib/requestDisplay';
 import { outboxOwner, outboxStorageKey, useOutboxStore } from '@/session/outbox';
 import { secureStorage } from '@/session/secureStorage';
@@ -122,8 +121,6 @@ test('a refusal keeps the sheet open with the server detail', async () => {
 
 describe('when filing gets no answer', () => {
   const OWNER = outboxOwner({ id: 'u-1', username: 'sara' }, 'https://example.test/api/v1')!;
-  const noAnswer = () =>
-    new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() });
 
   beforeEach(async () => {
     await secureStorage.remove(outboxStorageKey(OWNER));
@@ -151,7 +148,7 @@ describe('when filing gets no answer', () => {
   });
 
   test('"Send when online" keeps it on the phone and the list says it waits', async () => {
-    jest.spyOn(manualLogApi, 'create').mockRejectedValue(noAnswer());
+    jest.spyOn(manualLogApi, 'create').mockRejectedValue(noAnswerError());
     const user = await openForm();
     fireEvent.changeText(screen.getByLabelText('Time (YYYY-MM-DD HH:MM)'), '2026-07-09 08:00');
     await user.press(screen.getByRole('button', { name: 'Submit' }));

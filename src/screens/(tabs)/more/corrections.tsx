@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { queueCorrection } from '@/api/correctionOutbox';
 import {
+  CORRECTION_FALLBACK,
   PUNCH_TYPE_LABELS,
   punchTypeLabel,
   useCreateManualLogMutation,
@@ -36,7 +37,6 @@ import { failedWithoutAnswer } from '@/session/connection';
 import { errorMessage } from '@/session/errors';
 
 const TIME_FORMAT_ERROR = 'Time must be in YYYY-MM-DD HH:MM format';
-const SUBMIT_FALLBACK = 'Could not submit request';
 
 const TYPE_CHOICES = ([0, 1] as const).map((code) => ({
   value: code,
@@ -111,7 +111,7 @@ export default function CorrectionsScreen() {
       await create.mutateAsync(body);
       handleFiled();
     } catch (error) {
-      setFormError(errorMessage(error, SUBMIT_FALLBACK));
+      setFormError(errorMessage(error, CORRECTION_FALLBACK));
       setUnsent(failedWithoutAnswer(error));
     }
   }
@@ -129,7 +129,7 @@ export default function CorrectionsScreen() {
       await queueCorrection(body);
       handleFiled();
     } catch {
-      setFormError(SUBMIT_FALLBACK);
+      setFormError(CORRECTION_FALLBACK);
     } finally {
       setQueueing(false);
     }
