@@ -55,14 +55,16 @@ export const aiApi = {
     api.get<AiMessage[]>(idPath('/ai/conversations', id, 'messages')).then((r) => r.data),
 };
 
-export const AI_CONVERSATIONS_KEY = ['ai-conversations'] as const;
+export const aiKeys = {
+  conversations: ['ai-conversations'],
+} as const;
 
 const conversationList = (data: unknown) => asList<AiConversation>(data);
 
 /** Active only while the history sheet is open. */
 export function useAiConversationsQuery(enabled: boolean) {
   return useQuery({
-    queryKey: AI_CONVERSATIONS_KEY,
+    queryKey: aiKeys.conversations,
     queryFn: aiApi.conversations,
     select: conversationList,
     enabled,
@@ -79,6 +81,6 @@ export function useAiChatMutation() {
       message: string;
       conversationId: EntityId | null;
     }) => aiApi.chat(message, conversationId),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: AI_CONVERSATIONS_KEY }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: aiKeys.conversations }),
   });
 }

@@ -46,14 +46,17 @@ const DECISION_TABLES: Readonly<Record<ApprovalKind, DecisionTable>> = {
 
 export const PENDING = 'pending';
 
-export const approvalsKey = (kind: ApprovalKind) => [`approvals-${kind}`] as const;
+export const approvalKeys = {
+  /** The inbox list of one kind, "approvals-leave" and so on. */
+  kind: (kind: ApprovalKind) => [`approvals-${kind}`] as const,
+} as const;
 
 const recordList = (data: unknown) => asList<ApprovalRecord>(data);
 
 /** The pending requests of one kind; fetched only while that kind is shown. */
 export function usePendingApprovalsQuery(kind: ApprovalKind, enabled: boolean) {
   return useQuery({
-    queryKey: approvalsKey(kind),
+    queryKey: approvalKeys.kind(kind),
     queryFn: () => DECISION_TABLES[kind].list(PENDING),
     select: recordList,
     enabled,
@@ -71,7 +74,7 @@ export function useApproveMutation() {
   return useMutation({
     mutationFn: ({ kind, id }: Decision) => DECISION_TABLES[kind].approve(id),
     onSuccess: (_result, { kind }) => {
-      void queryClient.invalidateQueries({ queryKey: approvalsKey(kind) });
+      void queryClient.invalidateQueries({ queryKey: approvalKeys.kind(kind) });
     },
   });
 }
@@ -82,7 +85,7 @@ export function useRejectMutation() {
     mutationFn: ({ kind, id, text }: Decision & { text: string }) =>
       DECISION_TABLES[kind].reject(id, text),
     onSuccess: (_result, { kind }) => {
-      void queryClient.invalidateQueries({ queryKey: approvalsKey(kind) });
+      void queryClient.invalidateQueries({ queryKey: approvalKeys.kind(kind) });
     },
   });
 }

@@ -102,12 +102,14 @@ export const attendanceApi = {
   myGeofence: () => api.get<Geofence>('/attendance/my-geofence').then((r) => r.data),
 };
 
-export const MY_GEOFENCE_KEY = ['my-geofence'] as const;
-export const MY_ATTENDANCE_HISTORY_KEY = 'my-attendance-history';
+const MY_ATTENDANCE_HISTORY = 'my-attendance-history';
 
-export function myAttendanceHistoryKey(range: DateRange) {
-  return [MY_ATTENDANCE_HISTORY_KEY, range.dateFrom, range.dateTo] as const;
-}
+export const attendanceKeys = {
+  geofence: ['my-geofence'],
+  historyAll: [MY_ATTENDANCE_HISTORY],
+  /** Home's today card and My Attendance on "Today" share this entry. */
+  history: (range: DateRange) => [MY_ATTENDANCE_HISTORY, range.dateFrom, range.dateTo] as const,
+} as const;
 
 /** The geofence as the screen can use it: restricted only when the server says exactly so. */
 export interface ParsedGeofence {
@@ -141,7 +143,7 @@ export function attendanceRecordList(data: unknown): AttendanceRecord[] {
 
 export function useMyGeofenceQuery() {
   return useQuery({
-    queryKey: MY_GEOFENCE_KEY,
+    queryKey: attendanceKeys.geofence,
     queryFn: attendanceApi.myGeofence,
     select: parseGeofence,
     staleTime: FRESH_5MIN,
@@ -151,7 +153,7 @@ export function useMyGeofenceQuery() {
 /** The caller's own records: only the two dates are sent. */
 export function useMyAttendanceHistoryQuery(range: DateRange) {
   return useQuery({
-    queryKey: myAttendanceHistoryKey(range),
+    queryKey: attendanceKeys.history(range),
     queryFn: () => attendanceApi.myRecords({ date_from: range.dateFrom, date_to: range.dateTo }),
     select: attendanceRecordList,
   });

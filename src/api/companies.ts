@@ -18,14 +18,19 @@ export const companiesApi = {
       .then((r) => r.data),
 };
 
-export const companiesListKey = (search: string) => ['companies-list', search] as const;
+const COMPANIES_LIST = 'companies-list';
+
+export const companyKeys = {
+  all: [COMPANIES_LIST],
+  list: (search: string) => [COMPANIES_LIST, search] as const,
+} as const;
 
 const companyList = (data: unknown) => asList<Company>(data);
 
 /** One cache entry per search text, so going back to an earlier text shows its list at once. */
 export function useCompaniesQuery(search: string) {
   return useQuery({
-    queryKey: companiesListKey(search),
+    queryKey: companyKeys.list(search),
     queryFn: () => companiesApi.list(search === '' ? undefined : search),
     select: companyList,
   });

@@ -10,7 +10,7 @@ import { getApiBaseUrl } from '@/session/serverConfigStore';
 import { resetStores, signInAs } from '@/test-utils';
 
 import { queueCorrection, sendOutbox, useOutboxSync } from './correctionOutbox';
-import { MANUAL_LOGS_KEY } from './manualLogs';
+import { manualLogKeys } from './manualLogs';
 
 const SARA = { id: 'u-1', username: 'sara', role: 'employee' };
 const OMAR = { id: 'u-2', username: 'omar', role: 'employee' };
@@ -55,7 +55,7 @@ test('sends oldest first, empties the outbox and refreshes the list', async () =
   expect(sentBodies()).toEqual([body(1), body(2), body(3)]);
   expect(useOutboxStore.getState().entries).toEqual([]);
   expect(await secureStorage.get(outboxStorageKey(saraOwner()))).toBeNull();
-  expect(invalidate).toHaveBeenCalledWith({ queryKey: MANUAL_LOGS_KEY });
+  expect(invalidate).toHaveBeenCalledWith({ queryKey: manualLogKeys.list });
 });
 
 test('a refusal stays with its detail, is not sent again, and can be removed', async () => {

@@ -10,8 +10,8 @@ import { getApiBaseUrl } from '@/session/serverConfigStore';
 
 import {
   CORRECTION_FALLBACK,
-  MANUAL_LOGS_KEY,
   manualLogApi,
+  manualLogKeys,
   type CorrectionBody,
 } from './manualLogs';
 
@@ -40,7 +40,7 @@ async function sendWaiting(client: QueryClient): Promise<void> {
       continue;
     }
     await useOutboxStore.getState().remove(owner, entry.id);
-    void client.invalidateQueries({ queryKey: MANUAL_LOGS_KEY });
+    void client.invalidateQueries({ queryKey: manualLogKeys.list });
   }
 }
 

@@ -25,8 +25,10 @@ export const dashboardApi = {
   whoInNow: () => api.get<WhoInEntry[]>('/attendance/who-in-now').then((r) => r.data),
 };
 
-export const TODAY_STATS_KEY = ['today-stats'] as const;
-export const WHO_IN_NOW_KEY = ['who-in-now'] as const;
+export const dashboardKeys = {
+  todayStats: ['today-stats'],
+  whoInNow: ['who-in-now'],
+} as const;
 
 const statsRecord = (data: unknown) => asRecord<TodayStats>(data);
 const whoInList = (data: unknown) => asList<WhoInEntry>(data);
@@ -34,7 +36,7 @@ const whoInList = (data: unknown) => asList<WhoInEntry>(data);
 /** `data` is null when the answer was not a record. */
 export function useTodayStatsQuery(enabled: boolean) {
   return useQuery({
-    queryKey: TODAY_STATS_KEY,
+    queryKey: dashboardKeys.todayStats,
     queryFn: dashboardApi.todayStats,
     select: statsRecord,
     enabled,
@@ -43,7 +45,7 @@ export function useTodayStatsQuery(enabled: boolean) {
 
 export function useWhoInNowQuery(enabled: boolean) {
   return useQuery({
-    queryKey: WHO_IN_NOW_KEY,
+    queryKey: dashboardKeys.whoInNow,
     queryFn: dashboardApi.whoInNow,
     select: whoInList,
     enabled,

@@ -24,10 +24,12 @@ export const devicesApi = {
   list: () => api.get<AttendanceDevice[]>('/devices').then((r) => r.data),
 };
 
-export const DEVICES_KEY = ['devices'] as const;
+export const deviceKeys = {
+  list: ['devices'],
+} as const;
 
 const deviceList = (data: unknown) => asList<AttendanceDevice>(data);
 
 export function useDevicesQuery() {
-  return useQuery({ queryKey: DEVICES_KEY, queryFn: devicesApi.list, select: deviceList });
+  return useQuery({ queryKey: deviceKeys.list, queryFn: devicesApi.list, select: deviceList });
 }

@@ -5,12 +5,7 @@ import type { ReactNode } from 'react';
 import { api } from '@/session/api';
 import { createTestQueryClient } from '@/test-utils';
 
-import {
-  DIRECTORY_KEY,
-  EMPLOYEE_DIRECTORY_KEY,
-  useDirectoryQuery,
-  useEmployeeDirectoryQuery,
-} from './directory';
+import { directoryKeys, useDirectoryQuery, useEmployeeDirectoryQuery } from './directory';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,9 +26,9 @@ test('"employee-directory" and "directory" are separate entries of the same endp
     ['/personnel/employees/directory'],
   ]);
 
-  await client.invalidateQueries({ queryKey: DIRECTORY_KEY });
+  await client.invalidateQueries({ queryKey: directoryKeys.inbox });
   expect(get).toHaveBeenCalledTimes(3);
-  expect(client.getQueryState(EMPLOYEE_DIRECTORY_KEY)?.isInvalidated).toBe(false);
+  expect(client.getQueryState(directoryKeys.employees)?.isInvalidated).toBe(false);
 });
 
 test('a directory that is not a list reads as an empty one; the hook can wait', async () => {

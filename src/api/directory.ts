@@ -29,12 +29,15 @@ export const orgFiltersApi = {
   areas: () => api.get<OrgUnit[]>('/personnel/areas').then((r) => r.data),
 };
 
-// Same endpoint, two cache entries: the approvals inbox keeps its own copy.
-export const EMPLOYEE_DIRECTORY_KEY = ['employee-directory'] as const;
-export const DIRECTORY_KEY = ['directory'] as const;
-export const ORG_DEPARTMENTS_KEY = ['org-departments'] as const;
-export const ORG_POSITIONS_KEY = ['org-positions'] as const;
-export const ORG_AREAS_KEY = ['org-areas'] as const;
+export type OrgUnitKind = 'departments' | 'positions' | 'areas';
+
+export const directoryKeys = {
+  // Same endpoint, two cache entries: the approvals inbox keeps its own copy.
+  employees: ['employee-directory'],
+  inbox: ['directory'],
+  /** "org-departments", "org-positions" or "org-areas". */
+  orgUnits: (kind: OrgUnitKind) => [`org-${kind}`] as const,
+} as const;
 
 const directoryList = (data: unknown) => asList<DirectoryEntry>(data);
 const unitList = (data: unknown) => asList<OrgUnit>(data);
@@ -42,7 +45,7 @@ const unitList = (data: unknown) => asList<OrgUnit>(data);
 /** The directory under "employee-directory"; `data` is always a list once loaded. */
 export function useEmployeeDirectoryQuery(enabled = true) {
   return useQuery({
-    queryKey: EMPLOYEE_DIRECTORY_KEY,
+    queryKey: directoryKeys.employees,
     queryFn: directoryApi.list,
     select: directoryList,
     enabled,
@@ -51,20 +54,16 @@ export function useEmployeeDirectoryQuery(enabled = true) {
 
 /** The approvals inbox's own copy of the directory. */
 export function useDirectoryQuery() {
-  return useQuery({ queryKey: DIRECTORY_KEY, queryFn: directoryApi.list, select: directoryList });
+  return useQuery({
+    queryKey: directoryKeys.inbox,
+    queryFn: directoryApi.list,
+    select: directoryList,
+  });
 }
-
-export type OrgUnitKind = 'departments' | 'positions' | 'areas';
-
-const ORG_UNIT_KEYS = {
-  departments: ORG_DEPARTMENTS_KEY,
-  positions: ORG_POSITIONS_KEY,
-  areas: ORG_AREAS_KEY,
-} as const;
 
 export function useOrgUnitsQuery(kind: OrgUnitKind, enabled = true) {
   return useQuery({
-    queryKey: ORG_UNIT_KEYS[kind],
+    queryKey: directoryKeys.orgUnits(kind),
     queryFn: orgFiltersApi[kind],
     select: unitList,
     enabled,

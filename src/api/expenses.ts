@@ -64,13 +64,15 @@ export const expensesApi = {
     api.patch(idPath(BASE, id, 'reject'), undefined, { params: { note } }).then(() => undefined),
 };
 
-export const EXPENSES_KEY = ['expenses'] as const;
+export const expenseKeys = {
+  list: ['expenses'],
+} as const;
 
 const expenseList = (data: unknown) => asList<ExpenseClaim>(data);
 
 export function useExpensesQuery() {
   return useQuery({
-    queryKey: EXPENSES_KEY,
+    queryKey: expenseKeys.list,
     queryFn: () => expensesApi.list(),
     select: expenseList,
   });
@@ -102,7 +104,7 @@ export function useSubmitExpenseClaimMutation() {
   return useMutation({
     mutationFn: (body: ExpenseClaimBody) => submitExpenseClaim(body),
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: EXPENSES_KEY });
+      void queryClient.invalidateQueries({ queryKey: expenseKeys.list });
     },
   });
 }
@@ -112,7 +114,7 @@ export function useDeleteExpenseMutation() {
   return useMutation({
     mutationFn: (id: EntityId) => expensesApi.remove(id),
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: EXPENSES_KEY });
+      void queryClient.invalidateQueries({ queryKey: expenseKeys.list });
     },
   });
 }

@@ -78,12 +78,14 @@ export const hrApi = {
       .then((r) => r.data),
 };
 
-export const CERTIFICATIONS_KEY = ['certifications'] as const;
-export const DOCUMENTS_KEY = ['documents'] as const;
-export const DISCIPLINARY_KEY = ['disciplinary'] as const;
-export const TRAININGS_KEY = ['trainings'] as const;
-export const REVIEWS_KEY = ['reviews'] as const;
-export const ANNOUNCEMENTS_KEY = ['announcements'] as const;
+export const hrKeys = {
+  certifications: ['certifications'],
+  documents: ['documents'],
+  disciplinary: ['disciplinary'],
+  trainings: ['trainings'],
+  reviews: ['reviews'],
+  announcements: ['announcements'],
+} as const;
 
 const certificationList = (data: unknown) => asList<Certification>(data);
 const documentList = (data: unknown) => asList<EmployeeDocument>(data);
@@ -94,35 +96,35 @@ const announcementList = (data: unknown) => asList<Announcement>(data);
 
 export function useCertificationsQuery() {
   return useQuery({
-    queryKey: CERTIFICATIONS_KEY,
+    queryKey: hrKeys.certifications,
     queryFn: hrApi.certifications,
     select: certificationList,
   });
 }
 
 export function useDocumentsQuery() {
-  return useQuery({ queryKey: DOCUMENTS_KEY, queryFn: hrApi.documents, select: documentList });
+  return useQuery({ queryKey: hrKeys.documents, queryFn: hrApi.documents, select: documentList });
 }
 
 export function useDisciplinaryQuery() {
   return useQuery({
-    queryKey: DISCIPLINARY_KEY,
+    queryKey: hrKeys.disciplinary,
     queryFn: hrApi.disciplinary,
     select: disciplinaryList,
   });
 }
 
 export function useTrainingsQuery() {
-  return useQuery({ queryKey: TRAININGS_KEY, queryFn: hrApi.trainings, select: trainingList });
+  return useQuery({ queryKey: hrKeys.trainings, queryFn: hrApi.trainings, select: trainingList });
 }
 
 export function useReviewsQuery() {
-  return useQuery({ queryKey: REVIEWS_KEY, queryFn: hrApi.reviews, select: reviewList });
+  return useQuery({ queryKey: hrKeys.reviews, queryFn: hrApi.reviews, select: reviewList });
 }
 
 export function useAnnouncementsQuery() {
   return useQuery({
-    queryKey: ANNOUNCEMENTS_KEY,
+    queryKey: hrKeys.announcements,
     queryFn: hrApi.announcements,
     select: announcementList,
   });
@@ -134,7 +136,7 @@ export function useAcknowledgeDisciplinaryMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: EntityId) => hrApi.acknowledgeDisciplinary(id),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: DISCIPLINARY_KEY }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: hrKeys.disciplinary }),
   });
 }
 
@@ -142,6 +144,6 @@ export function useAcknowledgeReviewMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: EntityId) => hrApi.acknowledgeReview(id),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: REVIEWS_KEY }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: hrKeys.reviews }),
   });
 }

@@ -51,9 +51,11 @@ export const leaveApi = {
     api.patch(idPath(BASE, id, 'reject'), undefined, { params: { reason } }).then(() => undefined),
 };
 
-export const LEAVE_BALANCE_KEY = ['leave-balance'] as const;
-export const MY_LEAVES_KEY = ['my-leaves'] as const;
-export const LEAVE_TYPES_KEY = ['leave-types'] as const;
+export const leaveKeys = {
+  balance: ['leave-balance'],
+  mine: ['my-leaves'],
+  types: ['leave-types'],
+} as const;
 
 const leaveTypeList = (data: unknown) => asList<LeaveType>(data);
 const balanceList = (data: unknown) => asList<LeaveBalance>(data);
@@ -61,7 +63,7 @@ const leaveList = (data: unknown) => asList<LeaveRequest>(data);
 
 export function useLeaveBalanceQuery() {
   return useQuery({
-    queryKey: LEAVE_BALANCE_KEY,
+    queryKey: leaveKeys.balance,
     queryFn: () => leaveApi.leaveBalance(),
     select: balanceList,
   });
@@ -69,7 +71,7 @@ export function useLeaveBalanceQuery() {
 
 export function useMyLeavesQuery() {
   return useQuery({
-    queryKey: MY_LEAVES_KEY,
+    queryKey: leaveKeys.mine,
     queryFn: () => leaveApi.myLeaves(),
     select: leaveList,
   });
@@ -77,7 +79,7 @@ export function useMyLeavesQuery() {
 
 export function useLeaveTypesQuery() {
   return useQuery({
-    queryKey: LEAVE_TYPES_KEY,
+    queryKey: leaveKeys.types,
     queryFn: () => leaveApi.leaveTypes(),
     select: leaveTypeList,
   });
@@ -88,8 +90,8 @@ export function useApplyLeaveMutation() {
   return useMutation({
     mutationFn: (body: LeaveApplicationBody) => leaveApi.applyLeave(body),
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: MY_LEAVES_KEY });
-      void queryClient.invalidateQueries({ queryKey: LEAVE_BALANCE_KEY });
+      void queryClient.invalidateQueries({ queryKey: leaveKeys.mine });
+      void queryClient.invalidateQueries({ queryKey: leaveKeys.balance });
     },
   });
 }
@@ -100,7 +102,7 @@ export function useCancelLeaveMutation() {
   return useMutation({
     mutationFn: (id: EntityId) => leaveApi.cancelLeave(id),
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: MY_LEAVES_KEY });
+      void queryClient.invalidateQueries({ queryKey: leaveKeys.mine });
     },
   });
 }

@@ -39,13 +39,15 @@ export const CORRECTION_FALLBACK = 'Could not submit request';
 
 export const manualLogApi = requestTable<ManualLog, CorrectionBody>('/attendance/manual-logs');
 
-export const MANUAL_LOGS_KEY = ['manual-logs'] as const;
+export const manualLogKeys = {
+  list: ['manual-logs'],
+} as const;
 
 const manualLogList = (data: unknown) => asList<ManualLog>(data);
 
 export function useManualLogsQuery() {
   return useQuery({
-    queryKey: MANUAL_LOGS_KEY,
+    queryKey: manualLogKeys.list,
     queryFn: () => manualLogApi.list(),
     select: manualLogList,
   });
@@ -60,7 +62,7 @@ export function useCreateManualLogMutation() {
     // then send by itself beside the outbox's own copy.
     networkMode: 'always',
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: MANUAL_LOGS_KEY });
+      void queryClient.invalidateQueries({ queryKey: manualLogKeys.list });
     },
   });
 }

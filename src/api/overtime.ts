@@ -38,13 +38,15 @@ export function overtimeTypeLabel(code: unknown): string {
 
 export const overtimeApi = requestTable<OvertimeRequest, OvertimeBody>('/attendance/overtime');
 
-export const OVERTIME_KEY = ['overtime'] as const;
+export const overtimeKeys = {
+  list: ['overtime'],
+} as const;
 
 const overtimeList = (data: unknown) => asList<OvertimeRequest>(data);
 
 export function useOvertimeQuery() {
   return useQuery({
-    queryKey: OVERTIME_KEY,
+    queryKey: overtimeKeys.list,
     queryFn: () => overtimeApi.list(),
     select: overtimeList,
   });
@@ -55,7 +57,7 @@ export function useCreateOvertimeMutation() {
   return useMutation({
     mutationFn: (body: OvertimeBody) => overtimeApi.create(body),
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: OVERTIME_KEY });
+      void queryClient.invalidateQueries({ queryKey: overtimeKeys.list });
     },
   });
 }

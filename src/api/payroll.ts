@@ -48,9 +48,11 @@ export const payrollApi = {
   myAdvances: () => api.get<SalaryAdvance[]>('/payroll/my-advances').then((r) => r.data),
 };
 
-export const MY_PAYSLIPS_KEY = ['my-payslips'] as const;
-export const MY_LOANS_KEY = ['my-loans'] as const;
-export const MY_ADVANCES_KEY = ['my-advances'] as const;
+export const payrollKeys = {
+  payslips: ['my-payslips'],
+  loans: ['my-loans'],
+  advances: ['my-advances'],
+} as const;
 
 const payslipList = (data: unknown) => asList<Payslip>(data);
 const loanList = (data: unknown) => asList<Loan>(data);
@@ -58,19 +60,19 @@ const advanceList = (data: unknown) => asList<SalaryAdvance>(data);
 
 export function useMyPayslipsQuery() {
   return useQuery({
-    queryKey: MY_PAYSLIPS_KEY,
+    queryKey: payrollKeys.payslips,
     queryFn: payrollApi.myPayslips,
     select: payslipList,
   });
 }
 
 export function useMyLoansQuery() {
-  return useQuery({ queryKey: MY_LOANS_KEY, queryFn: payrollApi.myLoans, select: loanList });
+  return useQuery({ queryKey: payrollKeys.loans, queryFn: payrollApi.myLoans, select: loanList });
 }
 
 export function useMyAdvancesQuery() {
   return useQuery({
-    queryKey: MY_ADVANCES_KEY,
+    queryKey: payrollKeys.advances,
     queryFn: payrollApi.myAdvances,
     select: advanceList,
   });

@@ -35,9 +35,11 @@ export const personnelApi = {
     api.get<DeviceBindingStatus>('/personnel/employees/me/mobile-device').then((r) => r.data),
 };
 
-export const MY_PROFILE_KEY = ['my-profile'] as const;
-export const MY_GRATUITY_KEY = ['my-gratuity'] as const;
-export const MY_DEVICE_STATUS_KEY = ['my-device-status'] as const;
+export const personnelKeys = {
+  profile: ['my-profile'],
+  gratuity: ['my-gratuity'],
+  deviceStatus: ['my-device-status'],
+} as const;
 
 const profileRecord = (data: unknown) => asRecord<EmployeeProfile>(data);
 const gratuityRecord = (data: unknown) => asRecord<GratuityEstimate>(data);
@@ -46,7 +48,7 @@ const deviceRecord = (data: unknown) => asRecord<DeviceBindingStatus>(data);
 /** `data` is the profile, or null when the answer was not a record. */
 export function useMyProfileQuery() {
   return useQuery({
-    queryKey: MY_PROFILE_KEY,
+    queryKey: personnelKeys.profile,
     queryFn: personnelApi.myProfile,
     select: profileRecord,
   });
@@ -55,7 +57,7 @@ export function useMyProfileQuery() {
 // The estimate is optional on the profile: one failure is final, no second request.
 export function useMyGratuityQuery() {
   return useQuery({
-    queryKey: MY_GRATUITY_KEY,
+    queryKey: personnelKeys.gratuity,
     queryFn: personnelApi.myGratuity,
     select: gratuityRecord,
     retry: false,
@@ -64,7 +66,7 @@ export function useMyGratuityQuery() {
 
 export function useMyDeviceStatusQuery() {
   return useQuery({
-    queryKey: MY_DEVICE_STATUS_KEY,
+    queryKey: personnelKeys.deviceStatus,
     queryFn: personnelApi.myMobileDevice,
     select: deviceRecord,
   });

@@ -74,9 +74,11 @@ export const schedulingApi = {
     api.delete(idPath(EMPLOYEE_SCHEDULES, id)).then(() => undefined),
 };
 
-export const TIMETABLES_KEY = ['timetables'] as const;
-export const SHIFTS_KEY = ['shifts'] as const;
-export const EMPLOYEE_SCHEDULES_KEY = ['employee-schedules'] as const;
+export const schedulingKeys = {
+  timetables: ['timetables'],
+  shifts: ['shifts'],
+  employeeSchedules: ['employee-schedules'],
+} as const;
 
 const timetableList = (data: unknown) => asList<Timetable>(data);
 const shiftList = (data: unknown) => asList<Shift>(data);
@@ -84,19 +86,23 @@ const scheduleList = (data: unknown) => asList<EmployeeSchedule>(data);
 
 export function useTimetablesQuery() {
   return useQuery({
-    queryKey: TIMETABLES_KEY,
+    queryKey: schedulingKeys.timetables,
     queryFn: schedulingApi.timetables,
     select: timetableList,
   });
 }
 
 export function useShiftsQuery() {
-  return useQuery({ queryKey: SHIFTS_KEY, queryFn: schedulingApi.shifts, select: shiftList });
+  return useQuery({
+    queryKey: schedulingKeys.shifts,
+    queryFn: schedulingApi.shifts,
+    select: shiftList,
+  });
 }
 
 export function useEmployeeSchedulesQuery() {
   return useQuery({
-    queryKey: EMPLOYEE_SCHEDULES_KEY,
+    queryKey: schedulingKeys.employeeSchedules,
     queryFn: schedulingApi.employeeSchedules,
     select: scheduleList,
   });
@@ -117,12 +123,14 @@ function useListMutation<TVariables>(
 }
 
 export const useCreateTimetableMutation = () =>
-  useListMutation(schedulingApi.createTimetable, TIMETABLES_KEY);
+  useListMutation(schedulingApi.createTimetable, schedulingKeys.timetables);
 export const useDeleteTimetableMutation = () =>
-  useListMutation(schedulingApi.deleteTimetable, TIMETABLES_KEY);
-export const useCreateShiftMutation = () => useListMutation(schedulingApi.createShift, SHIFTS_KEY);
-export const useDeleteShiftMutation = () => useListMutation(schedulingApi.deleteShift, SHIFTS_KEY);
+  useListMutation(schedulingApi.deleteTimetable, schedulingKeys.timetables);
+export const useCreateShiftMutation = () =>
+  useListMutation(schedulingApi.createShift, schedulingKeys.shifts);
+export const useDeleteShiftMutation = () =>
+  useListMutation(schedulingApi.deleteShift, schedulingKeys.shifts);
 export const useCreateEmployeeScheduleMutation = () =>
-  useListMutation(schedulingApi.createEmployeeSchedule, EMPLOYEE_SCHEDULES_KEY);
+  useListMutation(schedulingApi.createEmployeeSchedule, schedulingKeys.employeeSchedules);
 export const useDeleteEmployeeScheduleMutation = () =>
-  useListMutation(schedulingApi.deleteEmployeeSchedule, EMPLOYEE_SCHEDULES_KEY);
+  useListMutation(schedulingApi.deleteEmployeeSchedule, schedulingKeys.employeeSchedules);

@@ -21,12 +21,14 @@ export interface WfhBody {
 
 export const wfhApi = requestTable<WfhRequest, WfhBody>('/attendance/wfh');
 
-export const WFH_KEY = ['wfh'] as const;
+export const wfhKeys = {
+  list: ['wfh'],
+} as const;
 
 const wfhList = (data: unknown) => asList<WfhRequest>(data);
 
 export function useWfhQuery() {
-  return useQuery({ queryKey: WFH_KEY, queryFn: () => wfhApi.list(), select: wfhList });
+  return useQuery({ queryKey: wfhKeys.list, queryFn: () => wfhApi.list(), select: wfhList });
 }
 
 export function useCreateWfhMutation() {
@@ -34,7 +36,7 @@ export function useCreateWfhMutation() {
   return useMutation({
     mutationFn: (body: WfhBody) => wfhApi.create(body),
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: WFH_KEY });
+      void queryClient.invalidateQueries({ queryKey: wfhKeys.list });
     },
   });
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { MY_GEOFENCE_KEY } from '@/api/attendance';
+import { attendanceKeys } from '@/api/attendance';
 import { useCorrectionHandoff } from '@/components/corrections/correctionHandoff';
 import { noAnswerError } from '@/components/requests/requestTestUtils';
 import { ACCURACY_COLORS, BANNER_TINTS } from '@/components/punch/GeofenceBanner';
@@ -56,7 +56,7 @@ async function settle(ms = 0) {
 
 function renderHome(geofence: unknown) {
   const queryClient = createTestQueryClient();
-  if (geofence !== undefined) queryClient.setQueryData(MY_GEOFENCE_KEY, geofence);
+  if (geofence !== undefined) queryClient.setQueryData(attendanceKeys.geofence, geofence);
   return renderWithProviders(<HomeScreen />, { queryClient });
 }
 
@@ -329,7 +329,7 @@ describe('HomeScreen location timer', () => {
     expect(currentPosition).toHaveBeenCalledTimes(1);
 
     await act(async () => {
-      queryClient.setQueryData(MY_GEOFENCE_KEY, { restricted: false });
+      queryClient.setQueryData(attendanceKeys.geofence, { restricted: false });
     });
     await settle();
     expect(screen.queryByTestId('geofence-banner')).toBeNull();
@@ -337,7 +337,7 @@ describe('HomeScreen location timer', () => {
     expect(currentPosition).toHaveBeenCalledTimes(1);
 
     await act(async () => {
-      queryClient.setQueryData(MY_GEOFENCE_KEY, RESTRICTED);
+      queryClient.setQueryData(attendanceKeys.geofence, RESTRICTED);
     });
     await settle();
     await settle();
@@ -350,7 +350,7 @@ describe('HomeScreen location timer', () => {
     const { queryClient } = renderHome(RESTRICTED);
     await settle();
     await act(async () => {
-      queryClient.setQueryData(MY_GEOFENCE_KEY, { ...RESTRICTED, zones: [OFFICE, OFFICE] });
+      queryClient.setQueryData(attendanceKeys.geofence, { ...RESTRICTED, zones: [OFFICE, OFFICE] });
     });
     await settle();
     await settle(LOCATION_CHECK_INTERVAL_MS);

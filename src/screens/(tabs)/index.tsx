@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   attendanceApi,
-  myAttendanceHistoryKey,
+  attendanceKeys,
   PUNCH_IN,
   PUNCH_OUT,
   useMyAttendanceHistoryQuery,
@@ -113,7 +113,7 @@ export default function HomeScreen() {
       const at = timeOfDay((response as { punch_time?: unknown } | null)?.punch_time);
       setResultMessage(at ? `${done} at ${at}` : done);
       void queryClient.invalidateQueries({
-        queryKey: myAttendanceHistoryKey(todayRange(new Date())),
+        queryKey: attendanceKeys.history(todayRange(new Date())),
         exact: true,
       });
     } catch (error) {

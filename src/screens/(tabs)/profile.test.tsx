@@ -3,9 +3,8 @@ import axios from 'axios';
 
 import { authApi } from '@/api/auth';
 import {
-  MY_DEVICE_STATUS_KEY,
-  MY_GRATUITY_KEY,
   personnelApi,
+  personnelKeys,
   type DeviceBindingStatus,
   type EmployeeProfile,
   type GratuityEstimate,
@@ -151,7 +150,9 @@ test('a failed gratuity load leaves the section out after one request, even with
   renderWithProviders(<ProfileScreen />, { queryClient });
 
   await screen.findByText('Layla Haddad');
-  await waitFor(() => expect(queryClient.getQueryState(MY_GRATUITY_KEY)?.status).toBe('error'));
+  await waitFor(() =>
+    expect(queryClient.getQueryState(personnelKeys.gratuity)?.status).toBe('error'),
+  );
   expect(personnelApi.myGratuity).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('End-of-Service Gratuity (Estimate)')).not.toBeOnTheScreen();
 });
@@ -162,7 +163,9 @@ test.each([
 ])('%s shows no gratuity section', async (_case, estimate) => {
   answer({ estimate });
   const { queryClient } = renderWithProviders(<ProfileScreen />);
-  await waitFor(() => expect(queryClient.getQueryState(MY_GRATUITY_KEY)?.status).toBe('success'));
+  await waitFor(() =>
+    expect(queryClient.getQueryState(personnelKeys.gratuity)?.status).toBe('success'),
+  );
   expect(screen.queryByTestId('gratuity-section')).not.toBeOnTheScreen();
 });
 
@@ -195,7 +198,7 @@ test.each([
   const { queryClient } = renderWithProviders(<ProfileScreen />);
   await screen.findByText('Layla Haddad');
   await waitFor(() =>
-    expect(queryClient.getQueryState(MY_DEVICE_STATUS_KEY)?.status).not.toBe('pending'),
+    expect(queryClient.getQueryState(personnelKeys.deviceStatus)?.status).not.toBe('pending'),
   );
   expect(screen.getByText('No device registered.')).toBeOnTheScreen();
   expect(screen.queryByTestId('device-card')).not.toBeOnTheScreen();

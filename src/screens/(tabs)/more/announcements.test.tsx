@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { ANNOUNCEMENTS_KEY, hrApi, type Announcement } from '@/api/hr';
+import { hrApi, hrKeys, type Announcement } from '@/api/hr';
 import { renderWithProviders } from '@/test-utils';
 
 import AnnouncementsScreen from './announcements';
@@ -69,7 +69,9 @@ test('blank while the first load runs, then the empty text after a failure', asy
   const { queryClient } = renderWithProviders(<AnnouncementsScreen />);
   expect(screen.queryByText('No announcements right now.')).not.toBeOnTheScreen();
   fail(new Error('down'));
-  await waitFor(() => expect(queryClient.getQueryState(ANNOUNCEMENTS_KEY)?.status).toBe('error'));
+  await waitFor(() =>
+    expect(queryClient.getQueryState(hrKeys.announcements)?.status).toBe('error'),
+  );
   expect(screen.getByText('No announcements right now.')).toBeOnTheScreen();
 });
 

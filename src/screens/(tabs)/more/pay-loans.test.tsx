@@ -1,12 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  MY_ADVANCES_KEY,
-  MY_LOANS_KEY,
-  payrollApi,
-  type Loan,
-  type SalaryAdvance,
-} from '@/api/payroll';
+import { payrollApi, payrollKeys, type Loan, type SalaryAdvance } from '@/api/payroll';
 import { renderWithProviders } from '@/test-utils';
 
 import PayLoansScreen from './pay-loans';
@@ -82,8 +76,8 @@ test('a failed or malformed load leaves only that section empty', async () => {
   answer(Promise.reject(new Error('down')), Promise.resolve({ detail: 'not a list' }));
   const { queryClient } = renderWithProviders(<PayLoansScreen />);
   await waitFor(() => {
-    expect(queryClient.getQueryState(MY_LOANS_KEY)?.status).toBe('error');
-    expect(queryClient.getQueryState(MY_ADVANCES_KEY)?.status).toBe('success');
+    expect(queryClient.getQueryState(payrollKeys.loans)?.status).toBe('error');
+    expect(queryClient.getQueryState(payrollKeys.advances)?.status).toBe('success');
   });
   expect(screen.getByText('No loans on record.')).toBeOnTheScreen();
   expect(screen.getByText('No salary advances on record.')).toBeOnTheScreen();

@@ -1,9 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
-  DISCIPLINARY_KEY,
-  REVIEWS_KEY,
   hrApi,
+  hrKeys,
   type DisciplinaryRecord,
   type PerformanceReview,
   type Training,
@@ -132,7 +131,9 @@ test.each([
 test('without disciplinary records the section is left out and Trainings comes first', async () => {
   answer({ disciplinary: [], trainings: [], reviews: [] });
   const { queryClient } = renderWithProviders(<PerformanceScreen />);
-  await waitFor(() => expect(queryClient.getQueryState(DISCIPLINARY_KEY)?.status).toBe('success'));
+  await waitFor(() =>
+    expect(queryClient.getQueryState(hrKeys.disciplinary)?.status).toBe('success'),
+  );
   expect(screen.getAllByRole('header')[0]).toHaveTextContent('Trainings');
   expect(screen.queryByText('Disciplinary Records')).toBeNull();
   expect(screen.getByText('No trainings on record.')).toBeOnTheScreen();
@@ -145,8 +146,8 @@ test('a failed load leaves the disciplinary section out and shows the empty text
   jest.spyOn(hrApi, 'reviews').mockResolvedValue('<html>' as never);
   const { queryClient } = renderWithProviders(<PerformanceScreen />);
   await waitFor(() => {
-    expect(queryClient.getQueryState(DISCIPLINARY_KEY)?.status).toBe('error');
-    expect(queryClient.getQueryState(REVIEWS_KEY)?.status).toBe('success');
+    expect(queryClient.getQueryState(hrKeys.disciplinary)?.status).toBe('error');
+    expect(queryClient.getQueryState(hrKeys.reviews)?.status).toBe('success');
   });
   expect(screen.getByText('No trainings on record.')).toBeOnTheScreen();
   expect(screen.getByText('No reviews on record.')).toBeOnTheScreen();
