@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,6 +12,7 @@ import {
 import { showMessageDialog } from '@/components/messageDialog';
 import { PillsField, RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import { RequestListScreen, type RequestRowContent } from '@/components/requests/RequestListScreen';
+import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { cardFrame } from '@/components/Card';
@@ -25,6 +25,24 @@ import { errorMessage } from '@/session/errors';
 
 const SUBMIT_FALLBACK = 'Could not submit request';
 
+interface LeaveFields {
+  leaveTypeId: string | number | null;
+  startDate: string;
+  endDate: string;
+  reason: string;
+}
+
+const BLANK: LeaveFields = { leaveTypeId: null, startDate: '', endDate: '', reason: '' };
+
+function leaveBody({ leaveTypeId, startDate, endDate, reason }: LeaveFields) {
+  if (leaveTypeId === null) return 'Choose a leave type';
+  if (!isDateText(startDate) || !isDateText(endDate)) return 'Dates must be in YYYY-MM-DD format';
+  return withOptionalTexts(
+    { leave_type_id: leaveTypeId, start_date: startDate, end_date: endDate },
+    { reason },
+  );
+}
+
 export default function LeaveScreen() {
   const balances = useLeaveBalanceQuery();
   const leaves = useMyLeavesQuery();
@@ -33,12 +51,7 @@ export default function LeaveScreen() {
   const cancel = useCancelLeaveMutation();
   const cancelling = useOnePerKey();
 
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [leaveTypeId, setLeaveTypeId] = useState<string | number | null>(null);
-  const [startDate, setStartDate] = useState('');
-  const [endDate, setEndDate] = useState('');
-  const [reason, setReason] = useState('');
-  const [formError, setFormError] = useState<string | null>(null);
+  const form = useRequestForm(BLANK);
 
   const typeChoices = (leaveTypes.data ?? []).flatMap((type) =>
     typeof type.id === 'string' || typeof type.id === 'number'
@@ -47,30 +60,7 @@ export default function LeaveScreen() {
   );
 
   function handleSubmit() {
-    setFormError(null);
-    if (leaveTypeId === null) {
-      setFormError('Choose a leave type');
-      return;
-    }
-    if (!isDateText(startDate) || !isDateText(endDate)) {
-      setFormError('Dates must be in YYYY-MM-DD format');
-      return;
-    }
-    const body = withOptionalTexts(
-      { leave_type_id: leaveTypeId, start_date: startDate, end_date: endDate },
-      { reason },
-    );
-    return apply.mutateAsync(body).then(
-      () => {
-        setSheetVisible(false);
-        setLeaveTypeId(null);
-        setStartDate('');
-        setEndDate('');
-        setReason('');
-        setFormError(null);
-      },
-      (error: unknown) => setFormError(errorMessage(error, SUBMIT_FALLBACK)),
-    );
+    return form.submit(leaveBody(form.fields), apply.mutateAsync, SUBMIT_FALLBACK);
   }
 
   // The link stays as it is while a cancellation runs; a second press on it is dropped.
@@ -124,7 +114,7 @@ export default function LeaveScreen() {
         </Text>
         <TextButton
           label="+ New Request"
-          onPress={() => setSheetVisible(true)}
+          onPress={form.open}
           style={styles.newButton}
           textStyle={styles.newButtonText}
           testID="leave-new"
@@ -144,27 +134,27 @@ export default function LeaveScreen() {
         testID="leave-list"
       />
       <RequestFormSheet
-        visible={sheetVisible}
+        visible={form.visible}
         title="New Leave Request"
-        onClose={() => setSheetVisible(false)}
+        onClose={form.close}
         onSubmit={handleSubmit}
         submitting={apply.isPending}
-        error={formError}
+        error={form.error}
         maxHeight="85%"
         testID="leave-form"
       >
         <PillsField
           label="Leave Type"
           choices={typeChoices}
-          selected={leaveTypeId}
-          onSelect={setLeaveTypeId}
+          selected={form.fields.leaveTypeId}
+          onSelect={form.set.leaveTypeId}
           testID="leave-type"
         />
         <TextField
           label="Start Date"
           placeholder="YYYY-MM-DD"
-          value={startDate}
-          onChangeText={setStartDate}
+          value={form.fields.startDate}
+          onChangeText={form.set.startDate}
           autoCapitalize="none"
           autoCorrect={false}
           testID="leave-start"
@@ -172,8 +162,8 @@ export default function LeaveScreen() {
         <TextField
           label="End Date"
           placeholder="YYYY-MM-DD"
-          value={endDate}
-          onChangeText={setEndDate}
+          value={form.fields.endDate}
+          onChangeText={form.set.endDate}
           autoCapitalize="none"
           autoCorrect={false}
           testID="leave-end"
@@ -181,8 +171,8 @@ export default function LeaveScreen() {
         <TextField
           label="Reason (optional)"
           placeholder="Reason"
-          value={reason}
-          onChangeText={setReason}
+          value={form.fields.reason}
+          onChangeText={form.set.reason}
           multiline
           testID="leave-reason"
         />

@@ -10,7 +10,6 @@ import {
   useManualLogsQuery,
   type CorrectionBody,
   type ManualLog,
-  type PunchTypeCode,
 } from '@/api/manualLogs';
 import { BusyButton } from '@/components/BusyButton';
 import { CorrectionOutbox } from '@/components/corrections/CorrectionOutbox';
@@ -24,6 +23,7 @@ import {
   RequestListScreen,
   type RequestRowContent,
 } from '@/components/requests/RequestListScreen';
+import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
 import {
   formatLocalDateTime,
@@ -31,6 +31,7 @@ import {
   toSentDateTime,
   withOptionalTexts,
 } from '@/lib/requestDisplay';
+import type { CorrectionDraft } from '@/lib/correctionDraft';
 import { asText } from '@/lib/safe';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 import { failedWithoutAnswer } from '@/session/connection';
@@ -42,6 +43,10 @@ const TYPE_CHOICES = ([0, 1] as const).map((code) => ({
   value: code,
   label: PUNCH_TYPE_LABELS[code],
 }));
+
+const BLANK: CorrectionDraft = { punchType: 0, time: '', reason: '' };
+// The punch type stays as chosen for the next request.
+const KEEP_TYPE = ['punchType'] as const;
 
 function correctionRow(log: ManualLog): RequestRowContent {
   return {
@@ -58,11 +63,8 @@ export default function CorrectionsScreen() {
   // A punch that never reached the server hands over a filled-in correction: the form
   // opens with it, now or, when the screen is already open, as it arrives.
   const [handedOver] = useState(() => useCorrectionHandoff.getState().draft);
-  const [sheetVisible, setSheetVisible] = useState(handedOver !== null);
-  const [punchType, setPunchType] = useState<PunchTypeCode>(handedOver?.punchType ?? 0);
-  const [time, setTime] = useState(handedOver?.time ?? '');
-  const [reason, setReason] = useState(handedOver?.reason ?? '');
-  const [formError, setFormError] = useState<string | null>(null);
+  const form = useRequestForm(BLANK, { keep: KEEP_TYPE, start: handedOver });
+  const { fill, finish, setError: setFormError } = form;
   // The last filing got no answer: the form then offers to keep it on the phone.
   const [unsent, setUnsent] = useState(false);
   const [queueing, setQueueing] = useState(false);
@@ -73,17 +75,14 @@ export default function CorrectionsScreen() {
     return useCorrectionHandoff.subscribe(() => {
       const draft = takeCorrectionDraft();
       if (!draft) return;
-      setPunchType(draft.punchType);
-      setTime(draft.time);
-      setReason(draft.reason);
-      setFormError(null);
+      fill(draft);
       setUnsent(false);
-      setSheetVisible(true);
     });
-  }, []);
+  }, [fill]);
 
   /** The body of the typed request, or null after showing why it cannot go. */
   function typedBody(): CorrectionBody | null {
+    const { punchType, time, reason } = form.fields;
     if (!isDateTimeText(time)) {
       setFormError(TIME_FORMAT_ERROR);
       return null;
@@ -95,10 +94,7 @@ export default function CorrectionsScreen() {
   }
 
   function handleFiled() {
-    setSheetVisible(false);
-    setTime('');
-    setReason('');
-    setFormError(null);
+    finish();
     setUnsent(false);
   }
 
@@ -144,7 +140,7 @@ export default function CorrectionsScreen() {
           <View>
             <RequestAddButton
               label="+ Request Correction"
-              onPress={() => setSheetVisible(true)}
+              onPress={form.open}
               testID="corrections-new"
             />
             <CorrectionOutbox />
@@ -155,12 +151,12 @@ export default function CorrectionsScreen() {
         testID="corrections-list"
       />
       <RequestFormSheet
-        visible={sheetVisible}
+        visible={form.visible}
         title="Request Attendance Correction"
-        onClose={() => setSheetVisible(false)}
+        onClose={form.close}
         onSubmit={handleSubmit}
         submitting={create.isPending}
-        error={formError}
+        error={form.error}
         testID="corrections-form"
         recovery={
           unsent ? (
@@ -178,15 +174,15 @@ export default function CorrectionsScreen() {
         <PillsField
           label="Type"
           choices={TYPE_CHOICES}
-          selected={punchType}
-          onSelect={setPunchType}
+          selected={form.fields.punchType}
+          onSelect={form.set.punchType}
           testID="corrections-type"
         />
         <TextField
           label="Time (YYYY-MM-DD HH:MM)"
           placeholder="2026-07-09 08:00"
-          value={time}
-          onChangeText={setTime}
+          value={form.fields.time}
+          onChangeText={form.set.time}
           autoCapitalize="none"
           autoCorrect={false}
           testID="corrections-time"
@@ -194,8 +190,8 @@ export default function CorrectionsScreen() {
         <TextField
           label="Reason"
           placeholder="e.g. forgot to punch, device offline"
-          value={reason}
-          onChangeText={setReason}
+          value={form.fields.reason}
+          onChangeText={form.set.reason}
           multiline
           testID="corrections-reason"
         />

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import {
   useDeleteExpenseMutation,
   useExpensesQuery,
@@ -14,6 +12,7 @@ import {
   RequestListScreen,
   type RequestRowContent,
 } from '@/components/requests/RequestListScreen';
+import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
 import { formatAmount, formatDate, parseAmount, withOptionalTexts } from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';
@@ -21,42 +20,25 @@ import { asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
 
+const BLANK = { title: '', category: '', amount: '', description: '' };
+
+function claimBody({ title, category, amount, description }: typeof BLANK) {
+  if (title.trim() === '') return 'Title is required';
+  const parsedAmount = parseAmount(amount);
+  if (parsedAmount === null) return 'Enter a valid amount';
+  return withOptionalTexts({ title, amount: parsedAmount }, { category, description });
+}
+
 export default function ExpensesScreen() {
   const expenses = useExpensesQuery();
   const submit = useSubmitExpenseClaimMutation();
   const remove = useDeleteExpenseMutation();
   const deleting = useOnePerKey();
 
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [title, setTitle] = useState('');
-  const [category, setCategory] = useState('');
-  const [amount, setAmount] = useState('');
-  const [description, setDescription] = useState('');
-  const [formError, setFormError] = useState<string | null>(null);
+  const form = useRequestForm(BLANK);
 
   function handleSubmit() {
-    setFormError(null);
-    if (title.trim() === '') {
-      setFormError('Title is required');
-      return;
-    }
-    const parsedAmount = parseAmount(amount);
-    if (parsedAmount === null) {
-      setFormError('Enter a valid amount');
-      return;
-    }
-    const body = withOptionalTexts({ title, amount: parsedAmount }, { category, description });
-    return submit.mutateAsync(body).then(
-      () => {
-        setSheetVisible(false);
-        setTitle('');
-        setCategory('');
-        setAmount('');
-        setDescription('');
-        setFormError(null);
-      },
-      (error: unknown) => setFormError(errorMessage(error, 'Could not submit claim')),
-    );
+    return form.submit(claimBody(form.fields), submit.mutateAsync, 'Could not submit claim');
   }
 
   function handleDelete(id: ExpenseClaim['id']) {
@@ -94,52 +76,48 @@ export default function ExpensesScreen() {
         items={expenses.data}
         loading={expenses.isLoading}
         header={
-          <RequestAddButton
-            label="+ New Expense Claim"
-            onPress={() => setSheetVisible(true)}
-            testID="expenses-new"
-          />
+          <RequestAddButton label="+ New Expense Claim" onPress={form.open} testID="expenses-new" />
         }
         emptyText="No expense claims yet."
         row={expenseRow}
         testID="expenses-list"
       />
       <RequestFormSheet
-        visible={sheetVisible}
+        visible={form.visible}
         title="New Expense Claim"
-        onClose={() => setSheetVisible(false)}
+        onClose={form.close}
         onSubmit={handleSubmit}
         submitting={submit.isPending}
-        error={formError}
+        error={form.error}
         maxHeight="88%"
         testID="expenses-form"
       >
         <TextField
           label="Title"
           placeholder="e.g. Client dinner"
-          value={title}
-          onChangeText={setTitle}
+          value={form.fields.title}
+          onChangeText={form.set.title}
           testID="expenses-title"
         />
         <TextField
           label="Category (optional)"
           placeholder="e.g. Travel"
-          value={category}
-          onChangeText={setCategory}
+          value={form.fields.category}
+          onChangeText={form.set.category}
           testID="expenses-category"
         />
         <TextField
           label="Amount"
           placeholder="0.00"
-          value={amount}
-          onChangeText={setAmount}
+          value={form.fields.amount}
+          onChangeText={form.set.amount}
           keyboardType="decimal-pad"
           testID="expenses-amount"
         />
         <TextField
           label="Description (optional)"
-          value={description}
-          onChangeText={setDescription}
+          value={form.fields.description}
+          onChangeText={form.set.description}
           multiline
           testID="expenses-description"
         />

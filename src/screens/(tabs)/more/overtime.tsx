@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import {
   OVERTIME_TYPE_LABELS,
   overtimeTypeLabel,
@@ -14,6 +12,7 @@ import {
   RequestListScreen,
   type RequestRowContent,
 } from '@/components/requests/RequestListScreen';
+import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
 import {
   formatHours,
@@ -23,12 +22,36 @@ import {
   withOptionalTexts,
 } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
-import { errorMessage } from '@/session/errors';
 
 const TYPE_CHOICES = ([1, 2, 3] as const).map((code) => ({
   value: code,
   label: OVERTIME_TYPE_LABELS[code],
 }));
+
+interface OvertimeFields {
+  overtimeType: OvertimeTypeCode;
+  start: string;
+  end: string;
+  reason: string;
+}
+
+const BLANK: OvertimeFields = { overtimeType: 1, start: '', end: '', reason: '' };
+// The type stays as chosen for the next request.
+const KEEP_TYPE = ['overtimeType'] as const;
+
+function overtimeBody({ overtimeType, start, end, reason }: OvertimeFields) {
+  if (!isDateTimeText(start) || !isDateTimeText(end)) {
+    return 'Times must be in YYYY-MM-DD HH:MM format';
+  }
+  return withOptionalTexts(
+    {
+      overtime_type: overtimeType,
+      start_time: toSentDateTime(start),
+      end_time: toSentDateTime(end),
+    },
+    { reason },
+  );
+}
 
 function overtimeRow(request: OvertimeRequest): RequestRowContent {
   return {
@@ -45,37 +68,10 @@ export default function OvertimeScreen() {
   const overtime = useOvertimeQuery();
   const create = useCreateOvertimeMutation();
 
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [overtimeType, setOvertimeType] = useState<OvertimeTypeCode>(1);
-  const [start, setStart] = useState('');
-  const [end, setEnd] = useState('');
-  const [reason, setReason] = useState('');
-  const [formError, setFormError] = useState<string | null>(null);
+  const form = useRequestForm(BLANK, { keep: KEEP_TYPE });
 
   function handleSubmit() {
-    setFormError(null);
-    if (!isDateTimeText(start) || !isDateTimeText(end)) {
-      setFormError('Times must be in YYYY-MM-DD HH:MM format');
-      return;
-    }
-    const body = withOptionalTexts(
-      {
-        overtime_type: overtimeType,
-        start_time: toSentDateTime(start),
-        end_time: toSentDateTime(end),
-      },
-      { reason },
-    );
-    return create.mutateAsync(body).then(
-      () => {
-        setSheetVisible(false);
-        setStart('');
-        setEnd('');
-        setReason('');
-        setFormError(null);
-      },
-      (error: unknown) => setFormError(errorMessage(error, 'Could not submit request')),
-    );
+    return form.submit(overtimeBody(form.fields), create.mutateAsync, 'Could not submit request');
   }
 
   return (
@@ -86,7 +82,7 @@ export default function OvertimeScreen() {
         header={
           <RequestAddButton
             label="+ New Overtime Request"
-            onPress={() => setSheetVisible(true)}
+            onPress={form.open}
             testID="overtime-new"
           />
         }
@@ -95,26 +91,26 @@ export default function OvertimeScreen() {
         testID="overtime-list"
       />
       <RequestFormSheet
-        visible={sheetVisible}
+        visible={form.visible}
         title="New Overtime Request"
-        onClose={() => setSheetVisible(false)}
+        onClose={form.close}
         onSubmit={handleSubmit}
         submitting={create.isPending}
-        error={formError}
+        error={form.error}
         testID="overtime-form"
       >
         <PillsField
           label="Type"
           choices={TYPE_CHOICES}
-          selected={overtimeType}
-          onSelect={setOvertimeType}
+          selected={form.fields.overtimeType}
+          onSelect={form.set.overtimeType}
           testID="overtime-type"
         />
         <TextField
           label="Start (YYYY-MM-DD HH:MM)"
           placeholder="2026-07-09 18:00"
-          value={start}
-          onChangeText={setStart}
+          value={form.fields.start}
+          onChangeText={form.set.start}
           autoCapitalize="none"
           autoCorrect={false}
           testID="overtime-start"
@@ -122,16 +118,16 @@ export default function OvertimeScreen() {
         <TextField
           label="End (YYYY-MM-DD HH:MM)"
           placeholder="2026-07-09 21:00"
-          value={end}
-          onChangeText={setEnd}
+          value={form.fields.end}
+          onChangeText={form.set.end}
           autoCapitalize="none"
           autoCorrect={false}
           testID="overtime-end"
         />
         <TextField
           label="Reason (optional)"
-          value={reason}
-          onChangeText={setReason}
+          value={form.fields.reason}
+          onChangeText={form.set.reason}
           multiline
           testID="overtime-reason"
         />

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { useCreateWfhMutation, useWfhQuery, type WfhRequest } from '@/api/wfh';
 import { RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import {
@@ -7,10 +5,17 @@ import {
   RequestListScreen,
   type RequestRowContent,
 } from '@/components/requests/RequestListScreen';
+import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
 import { formatDate, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
-import { errorMessage } from '@/session/errors';
+
+const BLANK = { date: '', reason: '' };
+
+function wfhBody({ date, reason }: typeof BLANK) {
+  if (!isDateText(date)) return 'Date must be in YYYY-MM-DD format';
+  return withOptionalTexts({ request_date: date }, { reason });
+}
 
 function wfhRow(request: WfhRequest): RequestRowContent {
   return {
@@ -24,26 +29,10 @@ export default function WfhScreen() {
   const wfh = useWfhQuery();
   const create = useCreateWfhMutation();
 
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [date, setDate] = useState('');
-  const [reason, setReason] = useState('');
-  const [formError, setFormError] = useState<string | null>(null);
+  const form = useRequestForm(BLANK);
 
   function handleSubmit() {
-    setFormError(null);
-    if (!isDateText(date)) {
-      setFormError('Date must be in YYYY-MM-DD format');
-      return;
-    }
-    return create.mutateAsync(withOptionalTexts({ request_date: date }, { reason })).then(
-      () => {
-        setSheetVisible(false);
-        setDate('');
-        setReason('');
-        setFormError(null);
-      },
-      (error: unknown) => setFormError(errorMessage(error, 'Could not submit request')),
-    );
+    return form.submit(wfhBody(form.fields), create.mutateAsync, 'Could not submit request');
   }
 
   return (
@@ -51,39 +40,33 @@ export default function WfhScreen() {
       <RequestListScreen
         items={wfh.data}
         loading={wfh.isLoading}
-        header={
-          <RequestAddButton
-            label="+ New WFH Request"
-            onPress={() => setSheetVisible(true)}
-            testID="wfh-new"
-          />
-        }
+        header={<RequestAddButton label="+ New WFH Request" onPress={form.open} testID="wfh-new" />}
         emptyText="No WFH requests yet."
         row={wfhRow}
         testID="wfh-list"
       />
       <RequestFormSheet
-        visible={sheetVisible}
+        visible={form.visible}
         title="New WFH Request"
-        onClose={() => setSheetVisible(false)}
+        onClose={form.close}
         onSubmit={handleSubmit}
         submitting={create.isPending}
-        error={formError}
+        error={form.error}
         testID="wfh-form"
       >
         <TextField
           label="Date (YYYY-MM-DD)"
           placeholder="2026-07-10"
-          value={date}
-          onChangeText={setDate}
+          value={form.fields.date}
+          onChangeText={form.set.date}
           autoCapitalize="none"
           autoCorrect={false}
           testID="wfh-date"
         />
         <TextField
           label="Reason (optional)"
-          value={reason}
-          onChangeText={setReason}
+          value={form.fields.reason}
+          onChangeText={form.set.reason}
           multiline
           testID="wfh-reason"
         />
