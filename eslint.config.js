@@ -13,6 +13,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Past this a screen or module wants splitting; tests may run longer.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },

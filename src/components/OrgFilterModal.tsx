@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   useEmployeeDirectoryQuery,
@@ -17,22 +8,13 @@ import {
   type EntityId,
   type OrgUnit,
 } from '@/api/directory';
-import {
-  EMPTY_ORG_FILTERS,
-  employeeLabel,
-  findEntry,
-  sameId,
-  searchEntries,
-  type OrgFilters,
-} from '@/lib/orgFilters';
+import { EMPTY_ORG_FILTERS, findEntry, sameId, type OrgFilters } from '@/lib/orgFilters';
 import { asText } from '@/lib/safe';
 
 import { BottomSheet } from './BottomSheet';
-import { BusyButton } from './BusyButton';
 import { ChoicePills } from './ChoicePills';
+import { EmployeeField, EmployeePickerSheet } from './EmployeePicker';
 import { SheetButtons } from './FormSheet';
-import { TextButton } from './TextButton';
-import { PlainInput } from './TextField';
 import { cardFrame } from './Card';
 import { colors } from './theme';
 
@@ -56,124 +38,6 @@ export function OrgFilterSelector({
     >
       <Text style={styles.selectorText} numberOfLines={1}>
         {summary}
-      </Text>
-      <Text style={styles.chevron}>›</Text>
-    </Pressable>
-  );
-}
-
-export interface EmployeePickerSheetProps {
-  visible: boolean;
-  entries: readonly DirectoryEntry[];
-  /** An entry, or null for the "Any employee" row. */
-  onSelect: (entry: DirectoryEntry | null) => void;
-  /** "Close" and the system back action; the search text is kept. */
-  onClose: () => void;
-  /** Whether the list starts with an "Any employee" row that clears the choice. */
-  allowAny?: boolean;
-  testID?: string;
-}
-
-/** Searchable employee list; the search text lives as long as the sheet. */
-export function EmployeePickerSheet({
-  visible,
-  entries,
-  onSelect,
-  onClose,
-  allowAny = true,
-  testID = 'employee-picker',
-}: EmployeePickerSheetProps) {
-  const [search, setSearch] = useState('');
-  const matches = searchEntries(entries, search);
-
-  const handleSelect = (entry: DirectoryEntry | null) => {
-    setSearch('');
-    onSelect(entry);
-  };
-
-  return (
-    <BottomSheet
-      visible={visible}
-      onClose={onClose}
-      title="Select Employee"
-      scroll={false}
-      testID={testID}
-    >
-      <PlainInput
-        accessibilityLabel="Search employees"
-        value={search}
-        onChangeText={setSearch}
-        placeholder="Search by name or number"
-        style={styles.search}
-        testID={`${testID}-search`}
-      />
-      {allowAny ? (
-        <TextButton
-          label="Any employee"
-          onPress={() => handleSelect(null)}
-          style={styles.pickerRow}
-          textStyle={styles.anyText}
-          testID={`${testID}-any`}
-        />
-      ) : null}
-      <FlatList
-        data={matches}
-        keyExtractor={(entry, index) => asText(entry.id) || `row-${index}`}
-        keyboardShouldPersistTaps="handled"
-        style={styles.pickerList}
-        // The list is short on screen: a small window keeps a long directory cheap.
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        renderItem={({ item }) => {
-          const label = employeeLabel(item);
-          return (
-            <TextButton
-              label={label}
-              onPress={() => handleSelect(item)}
-              style={styles.pickerRow}
-              textStyle={styles.rowText}
-              testID={`${testID}-row-${asText(item.id)}`}
-            />
-          );
-        }}
-      />
-      <BusyButton
-        label="Close"
-        variant="secondary"
-        onPress={onClose}
-        style={styles.closeButton}
-        testID={`${testID}-close`}
-      />
-    </BottomSheet>
-  );
-}
-
-/** The field that shows the chosen employee (or a grey placeholder) and opens the picker. */
-export function EmployeeField({
-  employee,
-  placeholder,
-  onPress,
-  style,
-  testID,
-}: {
-  employee: DirectoryEntry | null | undefined;
-  placeholder: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-}) {
-  const text = employee ? employeeLabel(employee) : placeholder;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Employee: ${text}`}
-      onPress={onPress}
-      style={[styles.employeeField, style]}
-      testID={testID}
-    >
-      <Text style={employee ? styles.rowText : styles.anyText} numberOfLines={1}>
-        {text}
       </Text>
       <Text style={styles.chevron}>›</Text>
     </Pressable>
@@ -327,24 +191,5 @@ const styles = StyleSheet.create({
   section: { marginBottom: 16 },
   sectionTitle: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 8 },
   none: { fontSize: 14, color: colors.textFaint },
-  employeeField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-  },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
-  anyText: { flex: 1, fontSize: 15, color: colors.textFaint },
   buttons: { marginTop: 8 },
-  search: { marginBottom: 8 },
-  pickerList: { maxHeight: 320 },
-  pickerRow: {
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  closeButton: { marginTop: 12 },
 });

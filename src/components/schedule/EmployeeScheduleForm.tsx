@@ -15,7 +15,7 @@ import { asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 
 import { ChoicePills } from '../ChoicePills';
-import { EmployeeField, EmployeePickerSheet } from '../OrgFilterModal';
+import { EmployeeField, EmployeePickerSheet } from '../EmployeePicker';
 import { TextField } from '../TextField';
 import { colors } from '../theme';
 

@@ -11,34 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import {
-  aiApi,
-  useAiChatMutation,
-  useAiConversationsQuery,
-  type AiAction,
-  type AiConversation,
-  type AiMessage,
-} from '@/api/ai';
-import type { EntityId } from '@/api/directory';
+import { useAiConversationsQuery, type AiConversation, type AiMessage } from '@/api/ai';
 import { ChatHistorySheet } from '@/components/chat/ChatHistorySheet';
 import { MessageBubble } from '@/components/chat/MessageBubble';
-import { actionUrl, chatFileName, toActions, toMessages } from '@/components/chat/chatRules';
+import { useAiChat } from '@/components/chat/useAiChat';
 import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
-import { asRecord, asText } from '@/lib/safe';
-import { errorMessage } from '@/session/errors';
-import {
-  canShareFiles,
-  downloadFailureText,
-  downloadFromApiPath,
-  shareFile,
-} from '@/session/reportDownload';
-
-const SEND_FALLBACK = 'Something went wrong. Please try again.';
-const DOWNLOAD_FALLBACK = 'Download failed. Please try again.';
-const LOAD_FALLBACK = 'Could not load this conversation.';
-
-const nowIso = () => new Date().toISOString();
 
 function HeaderButton({
   label,
@@ -62,116 +40,20 @@ function HeaderButton({
 }
 
 export default function AiChatScreen() {
-  const [conversationId, setConversationId] = useState<EntityId | null>(null);
-  const [messages, setMessages] = useState<AiMessage[]>([]);
-  const [input, setInput] = useState('');
   const [historyOpen, setHistoryOpen] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [downloadingKey, setDownloadingKey] = useState<string | null>(null);
-  const [awaiting, setAwaiting] = useState(false);
-  // The state draws the button; the ref stops a second send in the same tick.
-  const awaitingRef = useRef(false);
   const headerHeight = useHeaderHeight();
-
-  // Bumped by "New Chat" and by opening a conversation, so an answer or a message list
-  // that arrives afterwards for the chat that was left is dropped instead of mixed in.
-  const chatRun = useRef(0);
   const listRef = useRef<FlatList<AiMessage>>(null);
-
   const conversations = useAiConversationsQuery(historyOpen);
-  const chat = useAiChatMutation();
+  const { canSend, handleSend, ...chat } = useAiChat();
 
-  const trimmed = input.trim();
-  const canSend = trimmed !== '' && !awaiting;
-
-  const markAwaiting = (value: boolean) => {
-    awaitingRef.current = value;
-    setAwaiting(value);
-  };
-
-  const handleSend = async () => {
-    const text = input.trim();
-    if (text === '' || awaitingRef.current) return;
-    const run = chatRun.current;
-    setInput('');
-    setError(null);
-    markAwaiting(true);
-    setMessages((list) => [
-      ...list,
-      { role: 'user', content: text, actions: [], created_at: nowIso() },
-      { role: 'assistant', content: '', actions: [], created_at: nowIso(), pending: true },
-    ]);
-    try {
-      const reply = asRecord<Record<string, unknown>>(
-        await chat.mutateAsync({ message: text, conversationId }),
-      );
-      if (run !== chatRun.current) return;
-      const nextId = reply?.conversation_id;
-      if (typeof nextId === 'string' || typeof nextId === 'number') setConversationId(nextId);
-      setMessages((list) => [
-        ...list.filter((message) => !message.pending),
-        {
-          role: 'assistant',
-          content: asText(reply?.response),
-          actions: toActions(reply?.actions),
-          created_at: nowIso(),
-        },
-      ]);
-      setError(null);
-    } catch (failure) {
-      if (run !== chatRun.current) return;
-      setMessages((list) => list.filter((message) => !message.pending));
-      setError(errorMessage(failure, SEND_FALLBACK));
-    } finally {
-      if (run === chatRun.current) markAwaiting(false);
-    }
-  };
-
-  const leaveCurrentChat = () => {
-    chatRun.current += 1;
-    markAwaiting(false);
-  };
-
-  const openConversation = async (conversation: AiConversation) => {
+  const openConversation = (conversation: AiConversation) => {
     setHistoryOpen(false);
-    const id = conversation.id;
-    if (typeof id !== 'string' && typeof id !== 'number') return;
-    leaveCurrentChat();
-    const run = chatRun.current;
-    setConversationId(id);
-    setError(null);
-    try {
-      const loaded = toMessages(await aiApi.messages(id));
-      if (run === chatRun.current) setMessages(loaded);
-    } catch (failure) {
-      // Showing the previous chat's messages under another conversation would mislead.
-      if (run !== chatRun.current) return;
-      setMessages([]);
-      setError(errorMessage(failure, LOAD_FALLBACK));
-    }
+    return chat.openConversation(conversation);
   };
 
   const startNewChat = () => {
-    leaveCurrentChat();
-    setConversationId(null);
-    setMessages([]);
-    setError(null);
+    chat.startNewChat();
     setHistoryOpen(false);
-  };
-
-  const handleDownloadAction = async (action: AiAction, key: string) => {
-    const url = actionUrl(action);
-    if (!url) return;
-    setDownloadingKey(key);
-    setError(null);
-    try {
-      const uri = await downloadFromApiPath(url, chatFileName(action, url));
-      if (await canShareFiles()) await shareFile(uri);
-    } catch (failure) {
-      setError(downloadFailureText(failure, DOWNLOAD_FALLBACK));
-    } finally {
-      setDownloadingKey(null);
-    }
   };
 
   return (
@@ -198,7 +80,7 @@ export default function AiChatScreen() {
       />
       <FlatList
         ref={listRef}
-        data={messages}
+        data={chat.messages}
         keyExtractor={(message, index) => `${index}-${message.created_at}`}
         contentContainerStyle={styles.list}
         onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
@@ -214,22 +96,22 @@ export default function AiChatScreen() {
         renderItem={({ item, index }) => (
           <MessageBubble
             message={item}
-            downloadingKey={downloadingKey}
-            onDownload={handleDownloadAction}
+            downloadingKey={chat.downloadingKey}
+            onDownload={chat.handleDownloadAction}
             testID={`chat-message-${index}`}
           />
         )}
       />
-      {error ? (
+      {chat.error ? (
         <Text style={styles.error} accessibilityRole="alert" testID="chat-error">
-          {error}
+          {chat.error}
         </Text>
       ) : null}
       <View style={styles.inputRow}>
         <TextInput
           accessibilityLabel="Message"
-          value={input}
-          onChangeText={setInput}
+          value={chat.input}
+          onChangeText={chat.setInput}
           placeholder="Ask Quorvia AI…"
           placeholderTextColor={colors.textFaint}
           multiline

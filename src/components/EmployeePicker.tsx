@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { DirectoryEntry } from '@/api/directory';
+import { employeeLabel, searchEntries } from '@/lib/orgFilters';
+import { asText } from '@/lib/safe';
+
+import { BottomSheet } from './BottomSheet';
+import { BusyButton } from './BusyButton';
+import { TextButton } from './TextButton';
+import { PlainInput } from './TextField';
+import { colors } from './theme';
+
+export interface EmployeePickerSheetProps {
+  visible: boolean;
+  entries: readonly DirectoryEntry[];
+  /** An entry, or null for the "Any employee" row. */
+  onSelect: (entry: DirectoryEntry | null) => void;
+  /** "Close" and the system back action; the search text is kept. */
+  onClose: () => void;
+  /** Whether the list starts with an "Any employee" row that clears the choice. */
+  allowAny?: boolean;
+  testID?: string;
+}
+
+/** Searchable employee list; the search text lives as long as the sheet. */
+export function EmployeePickerSheet({
+  visible,
+  entries,
+  onSelect,
+  onClose,
+  allowAny = true,
+  testID = 'employee-picker',
+}: EmployeePickerSheetProps) {
+  const [search, setSearch] = useState('');
+  const matches = searchEntries(entries, search);
+
+  const handleSelect = (entry: DirectoryEntry | null) => {
+    setSearch('');
+    onSelect(entry);
+  };
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="Select Employee"
+      scroll={false}
+      testID={testID}
+    >
+      <PlainInput
+        accessibilityLabel="Search employees"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search by name or number"
+        style={styles.search}
+        testID={`${testID}-search`}
+      />
+      {allowAny ? (
+        <TextButton
+          label="Any employee"
+          onPress={() => handleSelect(null)}
+          style={styles.pickerRow}
+          textStyle={styles.anyText}
+          testID={`${testID}-any`}
+        />
+      ) : null}
+      <FlatList
+        data={matches}
+        keyExtractor={(entry, index) => asText(entry.id) || `row-${index}`}
+        keyboardShouldPersistTaps="handled"
+        style={styles.pickerList}
+        // The list is short on screen: a small window keeps a long directory cheap.
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        renderItem={({ item }) => {
+          const label = employeeLabel(item);
+          return (
+            <TextButton
+              label={label}
+              onPress={() => handleSelect(item)}
+              style={styles.pickerRow}
+              textStyle={styles.rowText}
+              testID={`${testID}-row-${asText(item.id)}`}
+            />
+          );
+        }}
+      />
+      <BusyButton
+        label="Close"
+        variant="secondary"
+        onPress={onClose}
+        style={styles.closeButton}
+        testID={`${testID}-close`}
+      />
+    </BottomSheet>
+  );
+}
+
+/** The field that shows the chosen employee (or a grey placeholder) and opens the picker. */
+export function EmployeeField({
+  employee,
+  placeholder,
+  onPress,
+  style,
+  testID,
+}: {
+  employee: DirectoryEntry | null | undefined;
+  placeholder: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const text = employee ? employeeLabel(employee) : placeholder;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Employee: ${text}`}
+      onPress={onPress}
+      style={[styles.employeeField, style]}
+      testID={testID}
+    >
+      <Text style={employee ? styles.rowText : styles.anyText} numberOfLines={1}>
+        {text}
+      </Text>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { marginBottom: 8 },
+  pickerList: { maxHeight: 320 },
+  pickerRow: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  closeButton: { marginTop: 12 },
+  employeeField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  rowText: { flex: 1, fontSize: 15, color: colors.text },
+  anyText: { flex: 1, fontSize: 15, color: colors.textFaint },
+  chevron: { fontSize: 20, color: colors.textMuted, marginLeft: 8 },
+});
