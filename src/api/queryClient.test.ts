@@ -3,7 +3,12 @@ import { focusManager, QueryObserver } from '@tanstack/react-query';
 import { useAuthStore } from '@/session/authStore';
 import { resetStores, signInAs } from '@/test-utils';
 
-import { FRESH_30S, clearCacheOnSignOut, createQueryClient } from './queryClient';
+import {
+  FRESH_30S,
+  clearCacheOnSignOut,
+  createQueryClient,
+  resetCacheOnCompanySwitch,
+} from './queryClient';
 
 // Every client made here is cleared afterwards, so no cache timer keeps Jest running.
 const made: ReturnType<typeof createQueryClient>[] = [];
@@ -46,6 +51,31 @@ describe('sign-out empties the cache', () => {
     stop();
     useAuthStore.setState({ accessToken: null });
     expect(client.getQueryData(['server-info'])).toBe('x');
+  });
+});
+
+describe('switching company empties the cache', () => {
+  test.each([
+    ['another company', () => useAuthStore.getState().setActiveCompany('c-2', 'Blue Fin'), true],
+    // Choosing the same company again only refreshes; the answers are still its own.
+    [
+      'the same company again',
+      () => useAuthStore.getState().setActiveCompany('c-1', 'Acme'),
+      false,
+    ],
+    [
+      'renewed tokens',
+      () => useAuthStore.getState().setSession('a', 'r', { username: 'sam' }),
+      false,
+    ],
+  ])('%s', async (_case, change, emptied) => {
+    const client = newClient();
+    const stop = resetCacheOnCompanySwitch(client);
+    signInAs({ username: 'sam', role: 'superadmin' }, { activeCompanyId: 'c-1' });
+    client.setQueryData(['today-stats'], { present: 3 });
+    await change();
+    expect(client.getQueryData(['today-stats'])).toEqual(emptied ? undefined : { present: 3 });
+    stop();
   });
 });
 

@@ -29,3 +29,16 @@ export function clearCacheOnSignOut(client: QueryClient): () => void {
     if (previous.accessToken && !state.accessToken) client.clear();
   });
 }
+
+/**
+ * Empties the cache the moment another company becomes the active one, in the same step
+ * as the change, so no screen ever shows one company's answers under the next one's name.
+ * Shown queries fetch again at once, with the new company.
+ */
+export function resetCacheOnCompanySwitch(client: QueryClient): () => void {
+  return useAuthStore.subscribe((state, previous) => {
+    if (state.accessToken && state.activeCompanyId !== previous.activeCompanyId) {
+      void client.resetQueries();
+    }
+  });
+}

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useOutboxSync } from '@/api/correctionOutbox';
-import { clearCacheOnSignOut, queryClient } from '@/api/queryClient';
+import { clearCacheOnSignOut, queryClient, resetCacheOnCompanySwitch } from '@/api/queryClient';
 import { MessageDialogHost } from '@/components/messageDialog';
 import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
 import { installConnectionState } from '@/session/connection';
@@ -17,6 +17,7 @@ import { useProtectedRoute } from '@/session/useProtectedRoute';
 installForegroundNotificationHandler();
 installConnectionState();
 clearCacheOnSignOut(queryClient);
+resetCacheOnCompanySwitch(queryClient);
 
 export function Gate() {
   const [started, setStarted] = useState(false);

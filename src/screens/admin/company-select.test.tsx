@@ -1,9 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { Text } from 'react-native';
 
+import { useTodayStatsQuery } from '@/api/dashboard';
+import { resetCacheOnCompanySwitch } from '@/api/queryClient';
+import { deferred } from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { useAuthStore } from '@/session/authStore';
-import { renderWithProviders, resetStores, signInAs, userEvent } from '@/test-utils';
+import {
+  createTestQueryClient,
+  renderWithProviders,
+  resetStores,
+  signInAs,
+  userEvent,
+} from '@/test-utils';
 
 import CompanySelectScreen from './company-select';
 
@@ -20,6 +30,7 @@ const ALL = [
 ];
 
 let sent: InternalAxiosRequestConfig[];
+let todayStats: Promise<unknown>;
 const originalAdapter = api.defaults.adapter;
 
 // Answers at the transport, so the session headers of the real client are what is seen.
@@ -29,7 +40,9 @@ const adapter: AxiosAdapter = async (config) => {
   const data =
     config.url === '/companies'
       ? ALL.filter((c) => !search || c.name.toLowerCase().includes(search.toLowerCase()))
-      : {};
+      : config.url === '/attendance/stats/today'
+        ? await todayStats
+        : {};
   return { data, status: 200, statusText: 'OK', headers: {}, config };
 };
 
@@ -37,6 +50,7 @@ beforeEach(() => {
   resetStores();
   mockReplace.mockClear();
   sent = [];
+  todayStats = Promise.resolve({});
   api.defaults.adapter = adapter;
   signInAs({ role: 'superadmin' }, { activeCompanyId: 'c2', activeCompanyName: 'Blue Fin' });
 });
@@ -73,11 +87,35 @@ test('each search text has its own cached list', async () => {
   expect(screen.getByText('Acme Trading')).toBeTruthy();
 });
 
-test('choosing stores the company, marks every query stale and returns to the dashboard', async () => {
+/** Today's count under the active company's name, as the dashboard shows them together. */
+function CountUnderName({ seen }: { seen: string[] }) {
+  const name = useAuthStore((s) => s.activeCompanyName);
+  const stats = useTodayStatsQuery(true);
+  const text = `${name}: ${asCount(stats.data)}`;
+  seen.push(text);
+  return <Text>{text}</Text>;
+}
+
+const asCount = (data: unknown) => String((data as { present?: unknown } | null)?.present ?? '…');
+
+test('choosing another company drops every cached answer before the new ones arrive', async () => {
   const user = userEvent.setup();
-  const { queryClient } = renderWithProviders(<CompanySelectScreen />);
+  const answer = deferred<unknown>();
+  todayStats = answer.promise;
+  const seen: string[] = [];
+  const queryClient = createTestQueryClient();
+  const stop = resetCacheOnCompanySwitch(queryClient);
+  // Blue Fin's answers, still fresh when the company changes.
   queryClient.setQueryData(['today-stats'], { present: 1 });
-  queryClient.setQueryData(['employee-directory'], []);
+  queryClient.setQueryData(['employee-directory'], [{ id: 7, first_name: 'Old' }]);
+  renderWithProviders(
+    <>
+      <CompanySelectScreen />
+      <CountUnderName seen={seen} />
+    </>,
+    { queryClient },
+  );
+  expect(screen.getByText('Blue Fin: 1')).toBeTruthy();
   await screen.findByText('Acme Trading');
 
   await user.press(screen.getByRole('button', { name: 'Acme Trading' }));
@@ -86,13 +124,18 @@ test('choosing stores the company, marks every query stale and returns to the da
     activeCompanyId: 'c1',
     activeCompanyName: 'Acme Trading',
   });
-  for (const key of [['today-stats'], ['employee-directory']])
-    expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
-  // The list on screen is active, so it is fetched again straight away.
+  expect(screen.getByText('Acme Trading: …')).toBeTruthy();
+  expect(seen).not.toContain('Acme Trading: 1');
+  expect(queryClient.getQueryData(['today-stats'])).toBeUndefined();
+  expect(queryClient.getQueryData(['employee-directory'])).toBeUndefined();
+  // Shown queries are fetched again straight away, once each.
   await waitFor(() => expect(companyRequests()).toHaveLength(2));
 
-  await act(() => api.get('/attendance/stats/today'));
-  expect(sent.at(-1)?.headers.get('X-Company-Id')).toBe('c1');
+  await act(async () => answer.resolve({ present: 9 }));
+  expect(await screen.findByText('Acme Trading: 9')).toBeTruthy();
+  const statsRequests = sent.filter((c) => c.url === '/attendance/stats/today');
+  expect(statsRequests.map((c) => c.headers.get('X-Company-Id'))).toEqual(['c1']);
+  stop();
 });
 
 test('choosing the active company again still stores it and returns', async () => {
@@ -102,6 +145,7 @@ test('choosing the active company again still stores it and returns', async () =
   await user.press(await screen.findByRole('button', { name: 'Blue Fin' }));
   await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/admin'));
   expect(setActiveCompany).toHaveBeenCalledWith('c2', 'Blue Fin');
+  await waitFor(() => expect(companyRequests()).toHaveLength(2));
 });
 
 test('when storing fails the company and the screen stay', async () => {

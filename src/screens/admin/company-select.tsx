@@ -39,6 +39,8 @@ export default function CompanySelectScreen() {
         // Not stored: the active company stays as it was and so does the screen.
         return;
       }
+      // Another company has already emptied the cache as it was stored; the same one
+      // again still has everything fetched anew.
       void queryClient.invalidateQueries();
       router.replace('/admin');
     });
