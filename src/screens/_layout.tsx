@@ -9,7 +9,9 @@ import { useOutboxSync } from '@/api/correctionOutbox';
 import { clearCacheOnSignOut, queryClient } from '@/api/queryClient';
 import { MessageDialogHost } from '@/components/messageDialog';
 import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
+import { cancelReminderOnSignOut } from '@/session/checkoutReminder';
 import { installConnectionState } from '@/session/connection';
+import { useNotificationTaps } from '@/session/notificationTaps';
 import { installForegroundNotificationHandler } from '@/session/push';
 import { useServerConfigStore } from '@/session/serverConfigStore';
 import { useProtectedRoute } from '@/session/useProtectedRoute';
@@ -17,6 +19,7 @@ import { useProtectedRoute } from '@/session/useProtectedRoute';
 installForegroundNotificationHandler();
 installConnectionState();
 clearCacheOnSignOut(queryClient);
+cancelReminderOnSignOut();
 
 export function Gate() {
   const [started, setStarted] = useState(false);
@@ -38,6 +41,7 @@ export function Gate() {
   }, []);
 
   useProtectedRoute();
+  useNotificationTaps();
   useOutboxSync(queryClient);
 
   // Screens mount only once both stores are restored, so their first requests already
