@@ -9,7 +9,9 @@ import { useOutboxSync } from '@/api/correctionOutbox';
 import { clearCacheOnSignOut, queryClient, resetCacheOnCompanySwitch } from '@/api/queryClient';
 import { MessageDialogHost } from '@/components/messageDialog';
 import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
+import { cancelReminderOnSignOut } from '@/session/checkoutReminder';
 import { installConnectionState } from '@/session/connection';
+import { useNotificationTaps } from '@/session/notificationTaps';
 import { installForegroundNotificationHandler } from '@/session/push';
 import { useServerConfigStore } from '@/session/serverConfigStore';
 import { useProtectedRoute } from '@/session/useProtectedRoute';
@@ -18,6 +20,7 @@ installForegroundNotificationHandler();
 installConnectionState();
 clearCacheOnSignOut(queryClient);
 resetCacheOnCompanySwitch(queryClient);
+cancelReminderOnSignOut();
 
 export function Gate() {
   const [started, setStarted] = useState(false);
@@ -39,6 +42,7 @@ export function Gate() {
   }, []);
 
   useProtectedRoute();
+  useNotificationTaps();
   useOutboxSync(queryClient);
 
   // Screens mount only once both stores are restored, so their first requests already

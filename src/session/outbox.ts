@@ -29,8 +29,8 @@ export function outboxOwner(user: User | null, baseUrl: string): string | null {
  * Storage keys allow only letters, digits, ".", "-" and "_": other characters become
  * "-" and four hex digits, which keeps one key per owner.
  */
-export function outboxStorageKey(owner: string): string {
-  let key = 'outbox_';
+export function ownerStorageKey(prefix: string, owner: string): string {
+  let key = prefix;
   for (const char of owner) {
     key += /[A-Za-z0-9]/.test(char)
       ? char
@@ -38,6 +38,8 @@ export function outboxStorageKey(owner: string): string {
   }
   return key;
 }
+
+export const outboxStorageKey = (owner: string): string => ownerStorageKey('outbox_', owner);
 
 function isEntry(value: unknown): value is OutboxEntry {
   const entry = value as Partial<OutboxEntry> | null;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -20,6 +21,14 @@ import {
 import HomeScreen, { DEVICE_WARNING_TEXT } from './index';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+jest.mock('expo-notifications', () => ({
+  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  scheduleNotificationAsync: jest.fn(),
+  cancelScheduledNotificationAsync: jest.fn(),
+  dismissNotificationAsync: jest.fn(),
+}));
 
 jest.mock('@/lib/location', () => ({
   location: { requestPermission: jest.fn(), currentPosition: jest.fn() },
@@ -462,6 +471,66 @@ describe('handlePunch', () => {
     fireEvent.press(screen.getByTestId('punch-in'));
     await settle();
     expect(screen.getByTestId('punch-result')).toHaveTextContent('Punched in');
+  });
+});
+
+describe('HomeScreen check-out reminder', () => {
+  const notifications = jest.mocked(Notifications);
+  /** What reached the reminder, in order. */
+  const reminderCalls = () =>
+    [
+      ...notifications.scheduleNotificationAsync.mock.invocationCallOrder.map((at) => [
+        at,
+        'schedule',
+      ]),
+      ...notifications.cancelScheduledNotificationAsync.mock.invocationCallOrder.map((at) => [
+        at,
+        'cancel',
+      ]),
+    ]
+      .sort(([a], [b]) => Number(a) - Number(b))
+      .map(([, call]) => call);
+
+  beforeEach(() => {
+    notifications.scheduleNotificationAsync.mockReset().mockResolvedValue('checkout-reminder');
+    notifications.cancelScheduledNotificationAsync.mockClear();
+  });
+
+  test('a punch in schedules it with the server time, a punch out cancels it', async () => {
+    renderHome({ restricted: false });
+    fireEvent.press(screen.getByTestId('punch-in'));
+    await settle();
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        content: expect.objectContaining({
+          body: `You punched in at ${new Date('2026-03-02T03:04:05Z').toLocaleTimeString()}. Don't forget to punch out.`,
+        }),
+      }),
+    );
+
+    fireEvent.press(screen.getByTestId('punch-out'));
+    await settle();
+    expect(reminderCalls()).toEqual(['cancel', 'schedule', 'cancel']);
+  });
+
+  test('a punch that fails leaves the reminder as it was', async () => {
+    post.mockRejectedValue(axiosFailure(403, { detail: 'Not here' }));
+    renderHome({ restricted: false });
+    fireEvent.press(screen.getByTestId('punch-in'));
+    await settle();
+    fireEvent.press(screen.getByTestId('punch-out'));
+    await settle();
+    expect(reminderCalls()).toEqual([]);
+  });
+
+  test('a reminder that cannot be scheduled does not disturb the punch', async () => {
+    notifications.scheduleNotificationAsync.mockRejectedValue(new Error('no alarms'));
+    renderHome({ restricted: false });
+    fireEvent.press(screen.getByTestId('punch-in'));
+    await settle();
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalled();
+    expect(screen.getByTestId('punch-result')).toHaveTextContent(/^Punched in at /);
+    expect(alerts.spy).not.toHaveBeenCalled();
   });
 });
 

@@ -31,6 +31,7 @@ import { useOneAtATime } from '@/lib/useOneAtATime';
 import { failedWithoutAnswer } from '@/session/connection';
 import { errorMessage } from '@/session/errors';
 import { displayName, useAuthStore } from '@/session/authStore';
+import { checkoutReminder } from '@/session/checkoutReminder';
 
 const NO_ZONES: GeofenceZone[] = [];
 const PUNCH_FALLBACK = 'Something went wrong. Please try again.';
@@ -109,9 +110,14 @@ export default function HomeScreen() {
         latitude: position.latitude,
         longitude: position.longitude,
       });
+      const punchTime = (response as { punch_time?: unknown } | null)?.punch_time;
       const done = punchType === PUNCH_IN ? 'Punched in' : 'Punched out';
-      const at = timeOfDay((response as { punch_time?: unknown } | null)?.punch_time);
+      const at = timeOfDay(punchTime);
       setResultMessage(at ? `${done} at ${at}` : done);
+      // The reminder never gets in the way of the punch itself.
+      void (
+        punchType === PUNCH_IN ? checkoutReminder.schedule(punchTime) : checkoutReminder.cancel()
+      ).catch(() => undefined);
       void queryClient.invalidateQueries({
         queryKey: attendanceKeys.history(todayRange(new Date())),
         exact: true,

@@ -1,5 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
+import * as Notifications from 'expo-notifications';
+import * as SecureStore from 'expo-secure-store';
 
 import { authApi } from '@/api/auth';
 import {
@@ -10,10 +12,31 @@ import {
   type GratuityEstimate,
 } from '@/api/personnel';
 import { createQueryClient } from '@/api/queryClient';
+import { REMINDER_BLOCKED_HINT } from '@/components/records/CheckoutReminderRow';
 import { useAuthStore } from '@/session/authStore';
 import { renderWithProviders, resetStores, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
 import ProfileScreen from './profile';
+
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  cancelScheduledNotificationAsync: jest.fn(),
+  dismissNotificationAsync: jest.fn(),
+}));
+
+// The web build's twin can stand in for the phone's, test by test.
+let mockWebBuild = false;
+jest.mock('@/session/checkoutReminder', () => {
+  const phone = jest.requireActual('@/session/checkoutReminder');
+  const web = jest.requireActual('@/session/checkoutReminder.web');
+  return Object.defineProperty({ ...phone }, 'checkoutReminder', {
+    get: () => (mockWebBuild ? web : phone).checkoutReminder,
+  });
+});
+
+const notifications = jest.mocked(Notifications);
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 const profile: EmployeeProfile = {
   first_name: 'Layla',
@@ -61,6 +84,13 @@ function contactValue(field: string) {
 beforeEach(() => {
   resetStores();
   signInAs({ role: 'employee', username: 'layla' });
+  secureStore.clear();
+  mockWebBuild = false;
+  jest.clearAllMocks();
+  notifications.getPermissionsAsync.mockResolvedValue({
+    status: 'granted',
+    canAskAgain: true,
+  } as never);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -245,4 +275,70 @@ test('"Sign Out" tells the server, then ends the session at once', async () => {
   expect(useAuthStore.getState().user).toBeNull();
   expect(logout).toHaveBeenCalledTimes(1);
   expect(logout.mock.calls[0][0]).toMatch(/\/auth\/logout$/);
+});
+
+describe('the check-out reminder row', () => {
+  const pill = (label: string) => screen.getByRole('button', { name: label });
+  const chosen = () =>
+    ['Off', '8 h', '9 h', '10 h'].filter((label) => pill(label).props.accessibilityState.selected);
+
+  async function openProfile() {
+    answer();
+    const view = renderWithProviders(<ProfileScreen />);
+    expect(await screen.findByText('Check-out reminder')).toBeOnTheScreen();
+    await waitFor(() => expect(chosen()).toHaveLength(1));
+    return view;
+  }
+
+  test('9 h is the default, and a choice is kept on the phone for that user', async () => {
+    const user = userEvent.setup();
+    const first = await openProfile();
+    expect(chosen()).toEqual(['9 h']);
+    await user.press(pill('8 h'));
+    await waitFor(() => expect(chosen()).toEqual(['8 h']));
+    first.unmount();
+
+    await openProfile();
+    expect(chosen()).toEqual(['8 h']);
+    screen.unmount();
+
+    signInAs({ role: 'employee', username: 'omar' });
+    await openProfile();
+    expect(chosen()).toEqual(['9 h']);
+  });
+
+  test.each([
+    ['Off asks for nothing', 'Off', 'undetermined', 0, false],
+    ['an hour asks for permission', '10 h', 'undetermined', 1, true],
+    ['an hour refused for good asks nothing more', '8 h', 'denied', 0, true],
+  ] as const)('%s', async (_case, label, status, asked, hint) => {
+    const user = userEvent.setup();
+    notifications.getPermissionsAsync.mockResolvedValue({
+      status,
+      canAskAgain: status === 'undetermined',
+    } as never);
+    notifications.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    await openProfile();
+    await user.press(pill(label));
+    await waitFor(() => expect(chosen()).toEqual([label]));
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asked);
+    expect(screen.queryByText(REMINDER_BLOCKED_HINT) !== null).toBe(hint);
+  });
+
+  test('without permission the default choice says that no reminder will come', async () => {
+    notifications.getPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    await openProfile();
+    expect(screen.getByText(REMINDER_BLOCKED_HINT)).toBeOnTheScreen();
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test('the web build shows no reminder row', async () => {
+    mockWebBuild = true;
+    answer();
+    renderWithProviders(<ProfileScreen />);
+    expect(await screen.findByText('Layla Haddad')).toBeOnTheScreen();
+    expect(screen.queryByText('Check-out reminder')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '9 h' })).not.toBeOnTheScreen();
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+  });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useMyDeviceStatusQuery, useMyGratuityQuery, useMyProfileQuery } from '@/api/personnel';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { ChangePasswordCard } from '@/components/ChangePasswordCard';
+import { CheckoutReminderRow } from '@/components/records/CheckoutReminderRow';
 import {
   ContactCard,
   DeviceCard,
@@ -59,6 +60,7 @@ export default function ProfileScreen() {
 
       <ProfileSection title="This Device">
         <DeviceCard status={device} />
+        <CheckoutReminderRow />
       </ProfileSection>
 
       <View style={styles.password}>

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  DEFAULT_REMINDER_CHOICE,
+  REMINDER_CHOICES,
+  type ReminderChoice,
+} from '@/lib/checkoutReminder';
+import { checkoutReminder } from '@/session/checkoutReminder';
+import type { ReminderSetting } from '@/session/checkoutReminder.types';
+
+import { sectionCard } from '../Card';
+import { ChoicePills } from '../ChoicePills';
+import { colors } from '../theme';
+
+export const REMINDER_BLOCKED_HINT =
+  'Notifications are turned off for Quorvia in the phone settings, so no reminder will come.';
+
+function ReminderChoices() {
+  // Nothing is chosen until the stored choice has been read, so no default flashes by.
+  const [setting, setSetting] = useState<ReminderSetting | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    checkoutReminder.read().then(
+      (stored) => active && setSetting(stored),
+      // Unreadable storage: what punching in would use, the default.
+      () => active && setSetting({ choice: DEFAULT_REMINDER_CHOICE, permitted: true }),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  async function handleChoose(choice: ReminderChoice) {
+    const before = setting;
+    setSetting({ choice, permitted: before?.permitted ?? true });
+    try {
+      setSetting(await checkoutReminder.choose(choice));
+    } catch {
+      setSetting(before);
+    }
+  }
+
+  return (
+    <View style={styles.card} testID="checkout-reminder">
+      <Text style={styles.label}>Check-out reminder</Text>
+      <ChoicePills
+        choices={REMINDER_CHOICES}
+        selected={setting?.choice}
+        onSelect={(choice) => void handleChoose(choice)}
+        disabled={!setting}
+        testID="checkout-reminder"
+      />
+      {setting && setting.choice !== 'off' && !setting.permitted ? (
+        <Text style={styles.hint} testID="checkout-reminder-blocked">
+          {REMINDER_BLOCKED_HINT}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The reminder's hours after a punch in, kept on this phone; builds that cannot remind show nothing. */
+export function CheckoutReminderRow() {
+  return checkoutReminder.available ? <ReminderChoices /> : null;
+}
+
+const styles = StyleSheet.create({
+  card: { ...sectionCard, marginTop: 24, gap: 8 },
+  label: { fontSize: 15, fontWeight: '600', color: colors.text },
+  hint: { fontSize: 13, color: colors.warning, lineHeight: 18 },
+});

@@ -1,0 +1,4 @@
+import type { NotificationTapsHook } from './notificationTaps.types';
+
+// Browsers show no notifications of this app, so there is nothing to tap.
+export const useNotificationTaps: NotificationTapsHook = () => {};
