@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -28,6 +27,7 @@ import {
 import { asText } from '@/lib/safe';
 
 import { BottomSheet } from './BottomSheet';
+import { PressableArea } from './Button';
 import { BusyButton } from './BusyButton';
 import { ChoicePills } from './ChoicePills';
 import { SheetButtons } from './FormSheet';
@@ -47,9 +47,8 @@ export function OrgFilterSelector({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Filter: ${summary}`}
+    <PressableArea
+      label={`Filter: ${summary}`}
       onPress={onPress}
       style={styles.selector}
       testID={testID}
@@ -58,7 +57,7 @@ export function OrgFilterSelector({
         {summary}
       </Text>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -165,9 +164,8 @@ export function EmployeeField({
 }) {
   const text = employee ? employeeLabel(employee) : placeholder;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Employee: ${text}`}
+    <PressableArea
+      label={`Employee: ${text}`}
       onPress={onPress}
       style={[styles.employeeField, style]}
       testID={testID}
@@ -176,7 +174,7 @@ export function EmployeeField({
         {text}
       </Text>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -325,7 +323,7 @@ const styles = StyleSheet.create({
   chevron: { fontSize: 20, color: colors.textMuted, marginLeft: 8 },
   sections: { maxHeight: 420 },
   section: { marginBottom: 16 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 8 },
+  sectionTitle: { fontSize: 13, fontWeight: '700', color: colors.textSubtle, marginBottom: 8 },
   none: { fontSize: 14, color: colors.textFaint },
   employeeField: {
     flexDirection: 'row',
@@ -336,8 +334,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
-  anyText: { flex: 1, fontSize: 15, color: colors.textFaint },
+  rowText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.text },
+  anyText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.textFaint },
   buttons: { marginTop: 8 },
   search: { marginBottom: 8 },
   pickerList: { maxHeight: 320 },

@@ -23,6 +23,7 @@ import type { EntityId } from '@/api/directory';
 import { ChatHistorySheet } from '@/components/chat/ChatHistorySheet';
 import { MessageBubble } from '@/components/chat/MessageBubble';
 import { actionUrl, chatFileName, toActions, toMessages } from '@/components/chat/chatRules';
+import { Button } from '@/components/Button';
 import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
 import { asRecord, asText } from '@/lib/safe';
@@ -53,7 +54,6 @@ function HeaderButton({
     <TextButton
       label={label}
       onPress={onPress}
-      hitSlop={8}
       style={styles.headerButton}
       textStyle={styles.headerButtonText}
       testID={testID}
@@ -239,13 +239,11 @@ export default function AiChatScreen() {
           style={styles.input}
           testID="chat-input"
         />
-        <TextButton
+        <Button
           label="Send"
-          accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => void handleSend()}
-          style={[styles.send, !canSend && styles.sendDisabled]}
-          textStyle={styles.sendText}
+          style={!canSend && styles.sendDisabled}
           testID="chat-send"
         />
       </View>
@@ -268,7 +266,7 @@ const styles = StyleSheet.create({
   emptyEmoji: { fontSize: 44, marginBottom: 12 },
   emptyText: { fontSize: 15, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   error: {
-    color: '#dc2626',
+    color: colors.error,
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingBottom: 6,
@@ -297,14 +295,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
   },
-  send: {
-    minHeight: 44,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
   sendDisabled: { opacity: 0.5 },
-  sendText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
 });
