@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, touchTarget } from './theme';
 import { useTouchTarget } from './touchTarget';
 
 export interface PressableAreaProps {
@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
 
 const boxes = StyleSheet.create({
   sm: { borderRadius: radii.sm, paddingHorizontal: spacing.md, paddingVertical: 6 },
-  md: { minHeight: 44, borderRadius: radii.lg, paddingHorizontal: spacing.lg },
-  lg: { minHeight: 48, borderRadius: radii.lg, paddingHorizontal: spacing.lg },
-  xl: { minHeight: 48, borderRadius: radii.lg },
+  md: { minHeight: touchTarget.web, borderRadius: radii.lg, paddingHorizontal: spacing.lg },
+  lg: { minHeight: touchTarget.native, borderRadius: radii.lg, paddingHorizontal: spacing.lg },
+  xl: { minHeight: touchTarget.native, borderRadius: radii.lg },
 });
 
 const type = StyleSheet.create({
