@@ -5,7 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'bench/out/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: {
@@ -17,6 +26,52 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
+  },
+  {
+    // Colours come from the tokens, and presses from the shared Button primitives, so that
+    // a change of look or of accessibility is made once.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-utils.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|^rgba?\\(/]',
+          message: 'Take colours from src/components/theme.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
+          message: 'Take colours from src/components/theme.ts.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'TouchableNativeFeedback',
+              ],
+              message: 'Use Button, Pill or PressableArea from src/components/Button.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/theme.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/components/Button.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'jest.setup.ts'],

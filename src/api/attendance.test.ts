@@ -7,7 +7,7 @@ import { useAuthStore } from '@/session/authStore';
 import { errorMessage } from '@/session/errors';
 import { useServerConfigStore } from '@/session/serverConfigStore';
 
-import { attendanceApi, attendanceStatusColor, parseGeofence } from './attendance';
+import { attendanceApi, parseGeofence } from './attendance';
 
 interface Seen {
   method: string;
@@ -156,23 +156,5 @@ describe('parseGeofence', () => {
       { name: 'Texts', latitude: 25.2, longitude: 55.3, radius_meters: 80 },
       { name: '', latitude: 2, longitude: 2, radius_meters: 10 },
     ]);
-  });
-});
-
-describe('attendanceStatusColor', () => {
-  test.each([
-    ['present', '#16a34a'],
-    ['late', '#d97706'],
-    ['early_leave', '#d97706'],
-    ['absent', '#dc2626'],
-    ['half_day', '#2563eb'],
-    ['on_leave', '#2563eb'],
-    ['holiday', '#7c3aed'],
-    ['weekend', '#94a3b8'],
-    ['not_yet_in', null],
-    ['constructor', null],
-    ['Present', null],
-  ])('%s → %p', (status, color) => {
-    expect(attendanceStatusColor(status)).toBe(color);
   });
 });

@@ -37,24 +37,6 @@ export interface AttendanceRecord {
 export type AttendanceStatus =
   'present' | 'late' | 'early_leave' | 'absent' | 'half_day' | 'on_leave' | 'holiday' | 'weekend';
 
-export const ATTENDANCE_STATUS_COLORS: Readonly<Record<AttendanceStatus, string>> = Object.freeze({
-  present: '#16a34a',
-  late: '#d97706',
-  early_leave: '#d97706',
-  absent: '#dc2626',
-  half_day: '#2563eb',
-  on_leave: '#2563eb',
-  holiday: '#7c3aed',
-  weekend: '#94a3b8',
-});
-
-/** The colour of a known status; own keys only, so "constructor" is not a status. */
-export function attendanceStatusColor(status: string): string | null {
-  return Object.prototype.hasOwnProperty.call(ATTENDANCE_STATUS_COLORS, status)
-    ? ATTENDANCE_STATUS_COLORS[status as AttendanceStatus]
-    : null;
-}
-
 /** The two dates are always sent; an organisation filter only when it is set. */
 export interface RecordsQuery {
   date_from: string;

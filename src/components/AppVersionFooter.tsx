@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from './theme';
+
 export function appVersionText(version: string | null | undefined): string {
   return `Quorvia v${version ? version : '—'}`;
 }
@@ -10,5 +12,5 @@ export function AppVersionFooter() {
 }
 
 const styles = StyleSheet.create({
-  footer: { fontSize: 12, color: '#94a3b8', textAlign: 'center', marginVertical: 16 },
+  footer: { fontSize: 12, color: colors.textFaint, textAlign: 'center', marginVertical: 16 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import {
   AttendanceStatusBadge,
   attendanceBadgeColors,
+  attendanceStatusColor,
   attendanceStatusLabel,
 } from './AttendanceStatusBadge';
 import { colors } from './theme';
@@ -18,6 +19,24 @@ describe('attendanceStatusLabel', () => {
     ['remote work', 'Remote Work'],
   ])('%s reads %p', (status, label) => {
     expect(attendanceStatusLabel(status)).toBe(label);
+  });
+});
+
+describe('attendanceStatusColor', () => {
+  test.each([
+    ['present', '#16a34a'],
+    ['late', '#d97706'],
+    ['early_leave', '#d97706'],
+    ['absent', '#dc2626'],
+    ['half_day', '#2563eb'],
+    ['on_leave', '#2563eb'],
+    ['holiday', '#7c3aed'],
+    ['weekend', '#94a3b8'],
+    ['not_yet_in', null],
+    ['constructor', null],
+    ['Present', null],
+  ])('%s → %p', (status, color) => {
+    expect(attendanceStatusColor(status)).toBe(color);
   });
 });
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { attendanceStatusColor } from '@/api/attendance';
+import type { AttendanceStatus } from '@/api/attendance';
 import { asText } from '@/lib/safe';
 
-import { colors } from './theme';
+import { attendanceStatusColors, colors } from './theme';
 
 // About 10 % opacity, appended to the status's six-digit colour.
 const TINT_ALPHA = '1a';
@@ -13,6 +13,13 @@ export function attendanceStatusLabel(status: string): string {
   return status
     .replace('_', ' ')
     .replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
+}
+
+/** The colour of a known status; own keys only, so "constructor" is not a status. */
+export function attendanceStatusColor(status: string): string | null {
+  return Object.prototype.hasOwnProperty.call(attendanceStatusColors, status)
+    ? attendanceStatusColors[status as AttendanceStatus]
+    : null;
 }
 
 /** Text and tint of a status; an unknown status keeps the default text colour and no tint. */

@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PressableArea } from './Button';
 import { colors } from './theme';
 
 export interface BottomSheetProps {
@@ -47,10 +47,9 @@ export function BottomSheet({
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
+        <PressableArea
           style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          label="Dismiss"
           onPress={closeOnBackdropPress ? onClose : undefined}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
@@ -82,7 +81,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   panel: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 20,

@@ -1,8 +1,9 @@
 import { useRouter, type Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PressableArea } from './Button';
 import { cardFrame } from './Card';
-import { colors } from './theme';
+import { badgeColors, colors } from './theme';
 
 export interface MenuItem {
   label: string;
@@ -16,7 +17,7 @@ export interface MenuSection {
   items: MenuItem[];
 }
 
-export const DEFAULT_BADGE_COLOR = '#eef2ff';
+export const DEFAULT_BADGE_COLOR = badgeColors.default;
 
 export function CategorizedMenu({ sections }: { sections: MenuSection[] }) {
   const router = useRouter();
@@ -29,10 +30,9 @@ export function CategorizedMenu({ sections }: { sections: MenuSection[] }) {
           </Text>
           <View style={styles.card}>
             {section.items.map((item, index) => (
-              <Pressable
+              <PressableArea
                 key={item.route}
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
+                label={item.label}
                 onPress={() => router.push(item.route as Href)}
                 style={[styles.row, index < section.items.length - 1 && styles.divider]}
                 testID={`menu-${item.route}`}
@@ -48,7 +48,7 @@ export function CategorizedMenu({ sections }: { sections: MenuSection[] }) {
                 </View>
                 <Text style={styles.label}>{item.label}</Text>
                 <Text style={styles.chevron}>›</Text>
-              </Pressable>
+              </PressableArea>
             ))}
           </View>
         </View>

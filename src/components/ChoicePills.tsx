@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { Pill } from './Button';
 
 export interface Choice<T extends string | number> {
   value: T;
@@ -17,7 +17,7 @@ export interface ChoicePillsProps<T extends string | number> {
   testID?: string;
 }
 
-/** Pills of which one is chosen: filled "#1e3a5f" with white text, the others "#f1f5f9". */
+/** Pills of which one is chosen: filled navy with white text, the others light grey. */
 export function ChoicePills<T extends string | number>({
   choices,
   selected,
@@ -26,26 +26,16 @@ export function ChoicePills<T extends string | number>({
   disabled,
   testID,
 }: ChoicePillsProps<T>) {
-  const pills = choices.map((choice) => {
-    const active = choice.value === selected;
-    return (
-      <Pressable
-        key={String(choice.value)}
-        accessibilityRole="button"
-        accessibilityLabel={choice.label}
-        accessibilityState={{ selected: active, disabled: !!disabled }}
-        aria-selected={active}
-        disabled={disabled}
-        onPress={() => onSelect(choice.value)}
-        style={[styles.pill, active ? styles.active : styles.inactive]}
-        testID={testID ? `${testID}-${choice.value}` : undefined}
-      >
-        <Text style={[styles.text, active ? styles.activeText : styles.inactiveText]}>
-          {choice.label}
-        </Text>
-      </Pressable>
-    );
-  });
+  const pills = choices.map((choice) => (
+    <Pill
+      key={String(choice.value)}
+      label={choice.label}
+      on={choice.value === selected}
+      disabled={disabled}
+      onPress={() => onSelect(choice.value)}
+      testID={testID ? `${testID}-${choice.value}` : undefined}
+    />
+  ));
   if (scroll) {
     return (
       <ScrollView
@@ -60,15 +50,7 @@ export function ChoicePills<T extends string | number>({
   return <View style={[styles.row, styles.wrap]}>{pills}</View>;
 }
 
-export const pillColors = { active: colors.primary, inactive: colors.pill };
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
   wrap: { flexWrap: 'wrap' },
-  pill: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },
-  active: { backgroundColor: pillColors.active },
-  inactive: { backgroundColor: pillColors.inactive },
-  text: { fontSize: 14, fontWeight: '600' },
-  activeText: { color: '#ffffff' },
-  inactiveText: { color: '#334155' },
 });

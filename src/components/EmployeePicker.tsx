@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { DirectoryEntry } from '@/api/directory';
@@ -7,6 +7,7 @@ import { employeeLabel, searchEntries } from '@/lib/orgFilters';
 import { asText } from '@/lib/safe';
 
 import { BottomSheet } from './BottomSheet';
+import { PressableArea } from './Button';
 import { BusyButton } from './BusyButton';
 import { TextButton } from './TextButton';
 import { PlainInput } from './TextField';
@@ -115,9 +116,8 @@ export function EmployeeField({
 }) {
   const text = employee ? employeeLabel(employee) : placeholder;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Employee: ${text}`}
+    <PressableArea
+      label={`Employee: ${text}`}
       onPress={onPress}
       style={[styles.employeeField, style]}
       testID={testID}
@@ -126,7 +126,7 @@ export function EmployeeField({
         {text}
       </Text>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
-  anyText: { flex: 1, fontSize: 15, color: colors.textFaint },
+  rowText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.text },
+  anyText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.textFaint },
   chevron: { fontSize: 20, color: colors.textMuted, marginLeft: 8 },
 });

@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     alignItems: 'center',
   },
-  text: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  text: { color: colors.onPrimary, fontSize: 13, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   useEmployeeDirectoryQuery,
@@ -12,6 +12,7 @@ import { EMPTY_ORG_FILTERS, findEntry, sameId, type OrgFilters } from '@/lib/org
 import { asText } from '@/lib/safe';
 
 import { BottomSheet } from './BottomSheet';
+import { PressableArea } from './Button';
 import { ChoicePills } from './ChoicePills';
 import { EmployeeField, EmployeePickerSheet } from './EmployeePicker';
 import { SheetButtons } from './FormSheet';
@@ -29,9 +30,8 @@ export function OrgFilterSelector({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Filter: ${summary}`}
+    <PressableArea
+      label={`Filter: ${summary}`}
       onPress={onPress}
       style={styles.selector}
       testID={testID}
@@ -40,7 +40,7 @@ export function OrgFilterSelector({
         {summary}
       </Text>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   chevron: { fontSize: 20, color: colors.textMuted, marginLeft: 8 },
   sections: { maxHeight: 420 },
   section: { marginBottom: 16 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 8 },
+  sectionTitle: { fontSize: 13, fontWeight: '700', color: colors.textSubtle, marginBottom: 8 },
   none: { fontSize: 14, color: colors.textFaint },
   buttons: { marginTop: 8 },
 });

@@ -30,8 +30,8 @@ export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
     <TextButton
       label="Sign Out"
       onPress={handleSignOut}
-      disabled={busy}
-      accessibilityState={{ busy, disabled: busy }}
+      busy={busy}
+      whileBusy="label"
       style={[styles.button, busy && styles.busy]}
       textStyle={styles.text}
       testID={testID}
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   busy: { opacity: 0.5 },
-  text: { fontSize: 16, color: colors.textMuted },
+  text: { fontSize: 16, fontWeight: '400', color: colors.textMuted },
 });

@@ -1,7 +1,33 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { statusBadgeColors, statusLabel } from '@/lib/requestStatus';
+import { statusLabel } from '@/lib/requestStatus';
 import { asText } from '@/lib/safe';
+
+import { otherRequestStatus, requestStatusColors } from './theme';
+
+// About 13 % opacity, appended to a six-digit colour.
+const TINT_ALPHA = '22';
+
+function knownColor(status: string): string | undefined {
+  // Own keys only: a status such as "constructor" must not pick up an inherited value.
+  return Object.prototype.hasOwnProperty.call(requestStatusColors, status)
+    ? requestStatusColors[status as keyof typeof requestStatusColors]
+    : undefined;
+}
+
+interface StatusBadgeColors {
+  text: string;
+  background: string;
+}
+
+/** A known status in its colour on its tint; any other in the other-status colours. */
+function statusBadgeColors(status: string): StatusBadgeColors {
+  const color = knownColor(status);
+  return {
+    text: color ?? otherRequestStatus.text,
+    background: `${color ?? otherRequestStatus.tint}${TINT_ALPHA}`,
+  };
+}
 
 export interface StatusBadgeProps {
   /** The status as the server sent it; anything but a text draws no badge. */

@@ -35,7 +35,7 @@ export function PlainInput({ style, ...input }: TextInputProps) {
 }
 
 export const fieldStyles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textSubtle, marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import type { DialogButton, ShowMessageDialog } from './messageDialog.types';
+import { TextButton } from './TextButton';
 import { colors } from './theme';
 
 export type { DialogButton } from './messageDialog.types';
@@ -63,23 +64,17 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (
-            <Pressable
+            <TextButton
               key={`${button.text}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
+              label={button.text}
               onPress={() => close(dialog, button)}
               style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
-              >
-                {button.text}
-              </Text>
-            </Pressable>
+              textStyle={[
+                styles.buttonText,
+                button.style === 'cancel' && styles.cancelText,
+                button.style === 'destructive' && styles.destructiveText,
+              ]}
+            />
           ))}
         </View>
       </View>
@@ -90,7 +85,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

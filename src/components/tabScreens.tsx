@@ -1,8 +1,9 @@
 import { Tabs } from 'expo-router';
 
 import { TabIcon } from './TabIcon';
+import { colors } from './theme';
 
-export const TAB_TINT = '#1e3a5f';
+export const TAB_TINT = colors.primary;
 
 export interface TabEntry {
   readonly name: string;

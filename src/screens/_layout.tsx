@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useOutboxSync } from '@/api/correctionOutbox';
 import { clearCacheOnSignOut, queryClient, resetCacheOnCompanySwitch } from '@/api/queryClient';
 import { MessageDialogHost } from '@/components/messageDialog';
+import { colors } from '@/components/theme';
 import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
 import { cancelReminderOnSignOut } from '@/session/checkoutReminder';
 import { installConnectionState } from '@/session/connection';
@@ -54,7 +55,7 @@ export function Gate() {
         <Stack screenOptions={{ headerShown: false }} />
       ) : (
         <View style={styles.spinner} testID="startup-spinner">
-          <ActivityIndicator size="large" color="#1e3a5f" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
         </View>
       )}
       <MessageDialogHost />
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   spinner: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApprovalRow } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 
+import { Button } from '../Button';
 import { cardFrame } from '../Card';
-import { TextButton } from '../TextButton';
 import { colors } from '../theme';
 
 export interface ApprovalCardProps {
@@ -29,34 +29,23 @@ export function ApprovalCard({ row, actions }: ApprovalCardProps) {
       {row.meta !== '' ? <Text style={styles.meta}>{row.meta}</Text> : null}
       {actions ? (
         <View style={styles.actions}>
-          <TextButton
+          <Button
             label="Reject"
-            accessibilityState={{ disabled: actions.disabled }}
+            variant="dangerSoft"
             disabled={actions.disabled}
             onPress={actions.onReject}
-            style={[styles.button, styles.reject, actions.disabled && styles.inactive]}
-            textStyle={styles.rejectText}
+            style={styles.button}
             testID={`approval-${id}-reject`}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Approve"
-            accessibilityState={{ disabled: actions.disabled, busy: actions.approving }}
+          <Button
+            label="Approve"
+            variant="success"
             disabled={actions.disabled}
+            busy={actions.approving}
             onPress={actions.onApprove}
-            style={[styles.button, styles.approve, actions.disabled && styles.inactive]}
+            style={styles.button}
             testID={`approval-${id}-approve`}
-          >
-            {actions.approving ? (
-              <ActivityIndicator
-                size="small"
-                color="#ffffff"
-                testID={`approval-${id}-approve-spinner`}
-              />
-            ) : (
-              <Text style={styles.approveText}>Approve</Text>
-            )}
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
@@ -69,16 +58,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 4 },
   meta: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  button: {
-    flex: 1,
-    minHeight: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  reject: { backgroundColor: '#fee2e2' },
-  approve: { backgroundColor: '#16a34a' },
-  inactive: { opacity: 0.6 },
-  rejectText: { color: '#dc2626', fontSize: 15, fontWeight: '700' },
-  approveText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  button: { flex: 1, minHeight: 40, borderRadius: 10 },
 });

@@ -1,8 +1,9 @@
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { AiConversation } from '@/api/ai';
 import { BottomSheet } from '@/components/BottomSheet';
 import { BusyButton } from '@/components/BusyButton';
+import { PressableArea } from '@/components/Button';
 import { colors } from '@/components/theme';
 import { asInstant, asText } from '@/lib/safe';
 
@@ -42,9 +43,8 @@ export function ChatHistorySheet({
         renderItem={({ item, index }) => {
           const title = asText(item.title);
           return (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Open conversation ${title}`}
+            <PressableArea
+              label={`Open conversation ${title}`}
               onPress={() => onSelect(item)}
               style={styles.row}
               testID={`chat-history-row-${index}`}
@@ -53,7 +53,7 @@ export function ChatHistorySheet({
                 {title}
               </Text>
               <Text style={styles.time}>{localDateTime(item.updated_at)}</Text>
-            </Pressable>
+            </PressableArea>
           );
         }}
       />

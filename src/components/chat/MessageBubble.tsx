@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { AiAction, AiMessage } from '@/api/ai';
+import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
 
 import { actionKey, isDownloadAction, isUserMessage } from './chatRules';
@@ -65,21 +66,15 @@ function DownloadChip({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      label={`⬇ ${label}`}
       accessibilityLabel={`Download ${label}`}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      busy={busy}
       onPress={onPress}
-      style={[styles.chip, styles.downloadChip]}
-      testID="chat-download-chip"
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.primary} testID="chat-download-spinner" />
-      ) : (
-        <Text style={[styles.chipText, styles.downloadText]}>{`⬇ ${label}`}</Text>
-      )}
-    </Pressable>
+      style={[styles.chip, styles.downloadChip, busy && styles.downloadBusy]}
+      textStyle={[styles.chipText, styles.downloadText]}
+      testID="chat-download"
+    />
   );
 }
 
@@ -88,9 +83,9 @@ const styles = StyleSheet.create({
   rowMine: { justifyContent: 'flex-end' },
   rowTheirs: { justifyContent: 'flex-start' },
   bubble: { maxWidth: '82%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  mine: { backgroundColor: '#1e3a5f', borderBottomRightRadius: 4 },
-  theirs: { backgroundColor: '#f1f5f9', borderBottomLeftRadius: 4 },
-  mineText: { color: '#ffffff', fontSize: 15, lineHeight: 21 },
+  mine: { backgroundColor: colors.primary, borderBottomRightRadius: 4 },
+  theirs: { backgroundColor: colors.pill, borderBottomLeftRadius: 4 },
+  mineText: { color: colors.onPrimary, fontSize: 15, lineHeight: 21 },
   theirsText: { color: colors.text, fontSize: 15, lineHeight: 21 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   chip: {
@@ -104,6 +99,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   downloadChip: { borderColor: colors.primary },
+  // The chip keeps its look while its download runs; the spinner says it is at work.
+  downloadBusy: { opacity: 1 },
   chipText: { fontSize: 13, color: colors.textMuted, fontWeight: '600' },
   downloadText: { color: colors.primary },
 });

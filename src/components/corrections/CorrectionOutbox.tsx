@@ -30,7 +30,6 @@ function OutboxRow({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => vo
           label="Remove"
           accessibilityHint="Removes this request from the phone"
           onPress={onRemove}
-          hitSlop={8}
           style={styles.remove}
           textStyle={styles.removeText}
           testID={`${testID}-remove`}

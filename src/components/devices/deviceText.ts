@@ -1,6 +1,8 @@
 import type { AttendanceDevice } from '@/api/devices';
 import { asNumber, asText } from '@/lib/safe';
 
+import { deviceStatusTints, type PillTint } from '../theme';
+
 /** "{online} of {all} device(s) online"; only a status of exactly "online" counts. */
 export function deviceSummary(devices: readonly AttendanceDevice[]): string {
   const online = devices.filter((device) => device.status === 'online').length;
@@ -27,13 +29,9 @@ export function deviceUsersLine(device: AttendanceDevice): string {
   return `${count} / ${capacity ? capacity : '∞'} users enrolled`;
 }
 
-const OFFLINE_COLORS = { background: '#f1f5f9', text: '#64748b' };
+const OFFLINE_COLORS = deviceStatusTints.offline;
 
-const STATUS_COLORS = new Map([
-  ['online', { background: '#d1fae5', text: '#047857' }],
-  ['offline', OFFLINE_COLORS],
-  ['disabled', { background: '#fee2e2', text: '#dc2626' }],
-]);
+const STATUS_COLORS = new Map<string, PillTint>(Object.entries(deviceStatusTints));
 
 /** Unknown states look like "offline": nothing to say about them beyond their word. */
 export function deviceStatusColors(status: unknown) {

@@ -3,15 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AccuracyNote, BannerTint } from '@/lib/geo';
 
 import { TextButton } from '../TextButton';
-import { colors as theme } from '../theme';
+import { colors as theme, geofenceTints, type Tint } from '../theme';
 
-export const BANNER_TINTS: Readonly<
-  Record<BannerTint, { background: string; border: string; text: string }>
-> = {
-  green: { background: '#f0fdf4', border: '#bbf7d0', text: '#166534' },
-  red: { background: '#fef2f2', border: '#fecaca', text: '#991b1b' },
-  grey: { background: '#f8fafc', border: '#e2e8f0', text: '#475569' },
-};
+export const BANNER_TINTS: Readonly<Record<BannerTint, Tint>> = geofenceTints;
 
 export interface GeofenceBannerProps {
   tint: BannerTint;
@@ -38,11 +32,10 @@ export function GeofenceBanner({ tint, text, checking, onRefresh, accuracy }: Ge
         </Text>
         <TextButton
           label={checking ? 'Checking…' : 'Refresh'}
-          accessibilityState={{ disabled: checking, busy: checking }}
-          disabled={checking}
+          busy={checking}
+          whileBusy="label"
           onPress={onRefresh}
-          hitSlop={8}
-          style={[styles.refresh, checking && styles.refreshBusy]}
+          style={styles.refresh}
           textStyle={styles.refreshText}
           testID="geofence-refresh"
         />
@@ -78,6 +71,5 @@ const styles = StyleSheet.create({
   accuracy: { fontSize: 13, paddingHorizontal: 4 },
   text: { flex: 1, fontSize: 14, fontWeight: '500' },
   refresh: { paddingVertical: 4 },
-  refreshBusy: { opacity: 0.6 },
-  refreshText: { fontSize: 14, fontWeight: '600', color: '#1e3a5f' },
+  refreshText: { fontSize: 14, fontWeight: '600', color: theme.primary },
 });

@@ -1,8 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../Button';
 
 export interface PunchButtonProps {
   label: string;
-  color: string;
+  variant: 'success' | 'danger';
   onPress: () => void;
   disabled: boolean;
   /** The spinner replaces the label while this button's punch is being sent. */
@@ -11,23 +13,18 @@ export interface PunchButtonProps {
 }
 
 /** A large round punch button; faded and inert while disabled. */
-export function PunchButton({ label, color, onPress, disabled, busy, testID }: PunchButtonProps) {
+export function PunchButton({ label, variant, onPress, disabled, busy, testID }: PunchButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
+    <Button
+      label={label}
+      variant={variant}
+      size="xl"
       onPress={onPress}
-      style={[styles.button, { backgroundColor: color }, disabled && styles.disabled]}
+      disabled={disabled}
+      busy={busy}
+      style={[styles.button, disabled && styles.disabled]}
       testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator color="#ffffff" size="large" testID={testID && `${testID}-spinner`} />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
-    </Pressable>
+    />
   );
 }
 
@@ -38,10 +35,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
     elevation: 3,
   },
   disabled: { opacity: 0.4 },
-  label: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
 });

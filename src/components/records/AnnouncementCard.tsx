@@ -8,8 +8,8 @@ import { colors } from '../theme';
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export const PRIORITY_COLORS: Record<string, string> = {
-  important: '#d97706',
-  urgent: '#dc2626',
+  important: colors.caution,
+  urgent: colors.error,
 };
 
 /** The label drawn for a priority; "normal" (and no priority) draws none. */

@@ -1,19 +1,20 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Certification, EmployeeDocument } from '@/api/hr';
 import { statusLabel } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
 import { safeWebAddress } from '@/lib/safeUrl';
 
+import { PressableArea } from '../Button';
 import { colors } from '../theme';
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export const CERTIFICATION_STATUS_COLORS: Record<string, string> = {
-  active: '#16a34a',
-  expired: '#dc2626',
-  pending_renewal: '#d97706',
+  active: colors.success,
+  expired: colors.error,
+  pending_renewal: colors.caution,
 };
-export const NEUTRAL_STATUS_COLOR = '#64748b';
+export const NEUTRAL_STATUS_COLOR = colors.textMuted;
 
 export function certificationStatusColor(status: string): string {
   return Object.prototype.hasOwnProperty.call(CERTIFICATION_STATUS_COLORS, status)
@@ -66,15 +67,15 @@ export function DocumentCard({
   );
   if (!address) return <RecordCard testID={testID}>{body}</RecordCard>;
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${title}, View file`}
+    <PressableArea
+      role="link"
+      label={`${title}, View file`}
       onPress={() => onOpen(address)}
       testID={testID}
       style={({ pressed }) => [recordStyles.card, pressed && styles.pressed]}
     >
       {body}
-    </Pressable>
+    </PressableArea>
   );
 }
 

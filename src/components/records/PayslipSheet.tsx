@@ -8,7 +8,7 @@ import { BottomSheet } from '../BottomSheet';
 import { BusyButton } from '../BusyButton';
 import { colors } from '../theme';
 
-export const NET_SALARY_COLOR = '#2563eb';
+export const NET_SALARY_COLOR = colors.info;
 
 export function periodRange(payslip: Payslip): string {
   return `${asText(payslip.period_start)} → ${asText(payslip.period_end)}`;

@@ -8,7 +8,7 @@ import { BusyButton } from '../BusyButton';
 import { colors } from '../theme';
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
-export const ACKNOWLEDGED_COLOR = '#16a34a';
+export const ACKNOWLEDGED_COLOR = colors.success;
 
 interface AcknowledgeProps {
   /** The section's acknowledgement is being sent: every button of the section waits. */

@@ -80,7 +80,6 @@ export function RequestRow({ content, testID }: { content: RequestRowContent; te
         <TextButton
           label={content.link.label}
           onPress={content.link.onPress}
-          hitSlop={8}
           style={styles.link}
           textStyle={styles.linkText}
           testID={`${testID}-link`}

@@ -22,7 +22,6 @@ export function ScheduleCard({ title, line, onDelete, testID }: ScheduleCardProp
         label="Delete"
         accessibilityLabel={`Delete ${title}`}
         onPress={onDelete}
-        hitSlop={8}
         style={styles.delete}
         textStyle={styles.deleteText}
         testID={testID ? `${testID}-delete` : undefined}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EntityId } from '@/api/directory';
 import { useCreateShiftMutation, type Timetable } from '@/api/scheduling';
@@ -16,7 +16,8 @@ import {
 import { asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 
-import { ChoicePills, pillColors } from '../ChoicePills';
+import { Pill } from '../Button';
+import { ChoicePills } from '../ChoicePills';
 import { TextField } from '../TextField';
 
 import { FormHint, FormSection, ScheduleFormSheet } from './ScheduleFormSheet';
@@ -81,24 +82,17 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
       </FormSection>
       <FormSection label="Weekend / Off Days">
         <View style={styles.days}>
-          {DAY_LABELS.map((label, day) => {
-            const off = offDays.has(day);
-            return (
-              <Pressable
-                key={label}
-                accessibilityRole="checkbox"
-                accessibilityLabel={label}
-                accessibilityState={{ checked: off }}
-                onPress={() => handleToggleDay(day)}
-                style={[styles.day, off ? styles.dayOff : styles.dayWork]}
-                testID={`shift-day-${day}`}
-              >
-                <Text style={[styles.dayText, off ? styles.dayOffText : styles.dayWorkText]}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {DAY_LABELS.map((label, day) => (
+            <Pill
+              key={label}
+              role="checkbox"
+              label={label}
+              on={offDays.has(day)}
+              onPress={() => handleToggleDay(day)}
+              style={styles.day}
+              testID={`shift-day-${day}`}
+            />
+          ))}
         </View>
       </FormSection>
     </ScheduleFormSheet>
@@ -107,10 +101,5 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
 
 const styles = StyleSheet.create({
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
-  day: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999 },
-  dayOff: { backgroundColor: pillColors.active },
-  dayWork: { backgroundColor: pillColors.inactive },
-  dayText: { fontSize: 14, fontWeight: '600' },
-  dayOffText: { color: '#ffffff' },
-  dayWorkText: { color: '#334155' },
+  day: { paddingHorizontal: 12 },
 });

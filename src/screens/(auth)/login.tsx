@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/auth';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { BusyButton } from '@/components/BusyButton';
+import { Pill } from '@/components/Button';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
@@ -72,27 +73,17 @@ export default function LoginScreen() {
         <Text style={styles.subtitle}>Sign in to continue</Text>
 
         <View style={styles.portalRow}>
-          {PORTAL_OPTIONS.map((item) => {
-            const selected = item.value === portal;
-            return (
-              <Pressable
-                key={item.value}
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected }}
-                onPress={() => setPortal(item.value)}
-                testID={`portal-${item.value}`}
-                style={[
-                  item.icon ? styles.portalIcon : styles.portalPill,
-                  selected ? styles.portalSelected : styles.portalIdle,
-                ]}
-              >
-                <Text style={[styles.portalText, selected && styles.portalTextSelected]}>
-                  {item.icon ?? item.label}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {PORTAL_OPTIONS.map((item) => (
+            <Pill
+              key={item.value}
+              label={item.icon ?? item.label}
+              accessibilityLabel={item.label}
+              on={item.value === portal}
+              onPress={() => setPortal(item.value)}
+              testID={`portal-${item.value}`}
+              style={item.icon ? styles.portalIcon : styles.portalPill}
+            />
+          ))}
         </View>
         {option.icon ? <Text style={styles.caption}>{`${option.label} login`}</Text> : null}
 
@@ -148,7 +139,7 @@ const styles = StyleSheet.create({
   content: { padding: 24, flexGrow: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   gear: { padding: 8 },
-  gearText: { fontSize: 22 },
+  gearText: { fontSize: 22, fontWeight: '400' },
   title: {
     fontSize: 32,
     fontWeight: '800',
@@ -158,19 +149,15 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: 28 },
   portalRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  portalPill: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 999 },
+  portalPill: { paddingHorizontal: 16, paddingVertical: 9 },
   portalIcon: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 0,
+    paddingVertical: 0,
   },
-  portalSelected: { backgroundColor: colors.primary },
-  portalIdle: { backgroundColor: colors.pill },
-  portalText: { fontSize: 14, fontWeight: '600', color: '#334155' },
-  portalTextSelected: { color: '#ffffff' },
   caption: { fontSize: 12, color: colors.textMuted, marginBottom: 8 },
-  error: { color: '#dc2626', marginBottom: 12, fontSize: 14 },
-  notice: { color: '#b45309', marginBottom: 12, fontSize: 14 },
+  error: { color: colors.error, marginBottom: 12, fontSize: 14 },
+  notice: { color: colors.warning, marginBottom: 12, fontSize: 14 },
 });

@@ -20,7 +20,7 @@ import { PunchButton } from '@/components/punch/PunchButton';
 import { TodayCard } from '@/components/punch/TodayCard';
 import { useLocationCheck } from '@/components/punch/useLocationCheck';
 import { useMinuteClock, useScreenShown } from '@/components/punch/useMinuteClock';
-import { colors } from '@/components/theme';
+import { colors, warningTint } from '@/components/theme';
 import { timeOfDay } from '@/lib/attendanceTime';
 import { draftForFailedPunch } from '@/lib/correctionDraft';
 import { resolvePresetRange, type DateRange } from '@/lib/dateRangePresets';
@@ -154,7 +154,7 @@ export default function HomeScreen() {
       <View style={styles.buttons}>
         <PunchButton
           label="Punch In"
-          color={colors.success}
+          variant="success"
           onPress={() => void handlePunch(PUNCH_IN)}
           disabled={buttonsDisabled}
           busy={punching === PUNCH_IN}
@@ -162,7 +162,7 @@ export default function HomeScreen() {
         />
         <PunchButton
           label="Punch Out"
-          color={colors.error}
+          variant="danger"
           onPress={() => void handlePunch(PUNCH_OUT)}
           disabled={buttonsDisabled}
           busy={punching === PUNCH_OUT}
@@ -183,19 +183,19 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, alignItems: 'center', padding: 24 },
   greeting: { fontSize: 24, fontWeight: '700', color: colors.text, marginBottom: 20 },
   warning: {
     alignSelf: 'stretch',
-    backgroundColor: '#fffbeb',
-    borderColor: '#fde68a',
+    backgroundColor: warningTint.background,
+    borderColor: warningTint.border,
     borderWidth: 1,
     borderRadius: 12,
     padding: 14,
     marginBottom: 20,
   },
-  warningText: { color: '#92400e', fontSize: 14, lineHeight: 20 },
+  warningText: { color: warningTint.text, fontSize: 14, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 12 },
   result: { marginTop: 28, fontSize: 16, fontWeight: '600', color: colors.text },
 });

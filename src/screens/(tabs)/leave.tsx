@@ -9,11 +9,11 @@ import {
   type LeaveBalance,
   type LeaveRequest,
 } from '@/api/leave';
+import { Button } from '@/components/Button';
 import { showMessageDialog } from '@/components/messageDialog';
 import { PillsField, RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import { RequestListScreen, type RequestRowContent } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
-import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
@@ -112,11 +112,11 @@ export default function LeaveScreen() {
         <Text style={styles.section} accessibilityRole="header">
           My Requests
         </Text>
-        <TextButton
+        <Button
           label="+ New Request"
+          size="sm"
           onPress={form.open}
           style={styles.newButton}
-          textStyle={styles.newButtonText}
           testID="leave-new"
         />
       </View>
@@ -211,12 +211,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 4,
   },
-  newButton: {
-    backgroundColor: colors.primary,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginBottom: 10,
-  },
-  newButtonText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  newButton: { marginBottom: 10 },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useMyPayslipsQuery, type Payslip } from '@/api/payroll';
+import { PressableArea } from '@/components/Button';
 import { EmptyText } from '@/components/records/RecordCard';
 import { PayslipSheet, periodRange } from '@/components/records/PayslipSheet';
 import { cardFrame } from '@/components/Card';
@@ -9,7 +10,7 @@ import { colors } from '@/components/theme';
 import { money } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
-export const NET_PAY_COLOR = '#16a34a';
+export const NET_PAY_COLOR = colors.success;
 
 export default function PayslipsScreen() {
   const payslips = useMyPayslipsQuery();
@@ -27,9 +28,8 @@ export default function PayslipsScreen() {
         renderItem={({ item }) => {
           const net = money(item.net_salary);
           return (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${asText(item.period_name)}, net ${net}`}
+            <PressableArea
+              label={`${asText(item.period_name)}, net ${net}`}
               onPress={() => handleOpen(item)}
               style={styles.row}
               testID={`payslip-${asText(item.record_id)}`}
@@ -39,7 +39,7 @@ export default function PayslipsScreen() {
                 <Text style={styles.dates}>{periodRange(item)}</Text>
               </View>
               <Text style={styles.net}>{net}</Text>
-            </Pressable>
+            </PressableArea>
           );
         }}
         ListEmptyComponent={

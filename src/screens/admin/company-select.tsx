@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
+import { PressableArea } from '@/components/Button';
 import { cardFrame } from '@/components/Card';
 import { TextButton } from '@/components/TextButton';
 import { PlainInput } from '@/components/TextField';
@@ -80,10 +81,9 @@ export default function CompanySelectScreen() {
           const active = asText(item.id) === activeCompanyId;
           const name = asText(item.name);
           return (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              accessibilityState={{ selected: active }}
+            <PressableArea
+              label={name}
+              selected={active}
               onPress={() => handleSelect(item)}
               style={[styles.row, active && styles.activeRow]}
               testID={`company-row-${asText(item.id)}`}
@@ -95,7 +95,7 @@ export default function CompanySelectScreen() {
                 </Text>
               </View>
               {active ? <Text style={styles.check}>✓</Text> : null}
-            </Pressable>
+            </PressableArea>
           );
         }}
       />
@@ -127,10 +127,10 @@ const styles = StyleSheet.create({
     padding: 14,
     marginTop: 8,
   },
-  activeRow: { backgroundColor: '#f0f9ff' },
+  activeRow: { backgroundColor: colors.highlight },
   rowText: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text },
   meta: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  check: { fontSize: 18, fontWeight: '700', color: '#16a34a', marginLeft: 8 },
+  check: { fontSize: 18, fontWeight: '700', color: colors.success, marginLeft: 8 },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: 32 },
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
   useTodayStatsQuery,
@@ -8,22 +8,23 @@ import {
   type WhoInEntry,
 } from '@/api/dashboard';
 import { BusyButton } from '@/components/BusyButton';
+import { PressableArea } from '@/components/Button';
 import { cardFrame } from '@/components/Card';
 import { wordsLabel } from '@/components/admin/format';
-import { colors } from '@/components/theme';
+import { colors, companyBannerTint, dashboardStatusColors } from '@/components/theme';
 import { NO_TIME, clockTime } from '@/lib/attendanceTime';
 import { asText } from '@/lib/safe';
 import { needsCompanySelection, useAuthStore } from '@/session/authStore';
 
 const STAT_CARDS: readonly { field: keyof TodayStats; label: string; color: string }[] = [
-  { field: 'present', label: 'Present', color: '#16a34a' },
-  { field: 'late', label: 'Late', color: '#d97706' },
-  { field: 'absent', label: 'Absent', color: '#dc2626' },
-  { field: 'on_leave', label: 'On Leave', color: '#2563eb' },
-  { field: 'not_yet_in', label: 'Not Yet In', color: '#94a3b8' },
+  { field: 'present', label: 'Present', color: dashboardStatusColors.present },
+  { field: 'late', label: 'Late', color: dashboardStatusColors.late },
+  { field: 'absent', label: 'Absent', color: dashboardStatusColors.absent },
+  { field: 'on_leave', label: 'On Leave', color: dashboardStatusColors.on_leave },
+  { field: 'not_yet_in', label: 'Not Yet In', color: dashboardStatusColors.not_yet_in },
 ];
 
-const OTHER_STATUS_COLOR = '#64748b';
+const OTHER_STATUS_COLOR = dashboardStatusColors.other;
 
 function whoInStatusColor(status: string): string {
   return STAT_CARDS.find((card) => card.field === status)?.color ?? OTHER_STATUS_COLOR;
@@ -69,9 +70,8 @@ export default function AdminDashboardScreen() {
   const header = (
     <View>
       {needsCompany ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Company: ${companyName} · Switch`}
+        <PressableArea
+          label={`Company: ${companyName} · Switch`}
           onPress={handleSelectCompany}
           style={styles.banner}
           testID="dashboard-company-banner"
@@ -79,7 +79,7 @@ export default function AdminDashboardScreen() {
           <Text style={styles.bannerText}>
             Company: <Text style={styles.bannerName}>{companyName}</Text> · Switch
           </Text>
-        </Pressable>
+        </PressableArea>
       ) : null}
       <Text style={styles.sectionTitle} accessibilityRole="header">
         Today
@@ -146,13 +146,13 @@ const styles = StyleSheet.create({
   },
   promptText: { fontSize: 16, color: colors.text, textAlign: 'center' },
   banner: {
-    backgroundColor: '#e0f2fe',
+    backgroundColor: companyBannerTint.background,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginBottom: 8,
   },
-  bannerText: { fontSize: 14, color: '#0c4a6e' },
+  bannerText: { fontSize: 14, color: companyBannerTint.text },
   bannerName: { fontWeight: '700' },
   sectionTitle: {
     fontSize: 17,

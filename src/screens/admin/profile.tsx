@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppVersionFooter } from '@/components/AppVersionFooter';
+import { PressableArea } from '@/components/Button';
 import { sectionCard, sectionTitle } from '@/components/Card';
 import { ChangePasswordCard } from '@/components/ChangePasswordCard';
 import { SignOutButton } from '@/components/SignOutButton';
@@ -44,16 +45,15 @@ export default function AdminProfileScreen() {
           <Text style={styles.sectionTitle} accessibilityRole="header">
             Active Company
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Active Company: ${companyName || 'None selected'}`}
+          <PressableArea
+            label={`Active Company: ${companyName || 'None selected'}`}
             onPress={() => router.push('/admin/company-select')}
             style={styles.card}
             testID="profile-active-company"
           >
             <Text style={styles.company}>{companyName || 'None selected'}</Text>
             <Text style={styles.link}>Switch company →</Text>
-          </Pressable>
+          </PressableArea>
         </View>
       ) : null}
 

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 4, marginLeft: 12 },
   date: { fontSize: 15, fontWeight: '700', color: colors.text },
   times: { fontSize: 14, color: colors.textMuted },
-  late: { fontSize: 12, fontWeight: '600', color: '#d97706' },
-  overtime: { fontSize: 12, fontWeight: '600', color: '#2563eb' },
+  late: { fontSize: 12, fontWeight: '600', color: colors.caution },
+  overtime: { fontSize: 12, fontWeight: '600', color: colors.info },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: 48, fontSize: 14 },
 });

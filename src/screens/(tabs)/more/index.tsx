@@ -1,6 +1,7 @@
 import { ScrollView } from 'react-native';
 
 import { CategorizedMenu, type MenuSection } from '@/components/CategorizedMenu';
+import { badgeColors, colors } from '@/components/theme';
 
 export const EMPLOYEE_MORE_MENU: MenuSection[] = [
   {
@@ -10,23 +11,38 @@ export const EMPLOYEE_MORE_MENU: MenuSection[] = [
         label: 'My Attendance',
         emoji: '🗓️',
         route: '/more/attendance-history',
-        badgeColor: '#dbeafe',
+        badgeColor: badgeColors.blue,
       },
-      { label: 'Overtime Requests', emoji: '⏱️', route: '/more/overtime', badgeColor: '#dbeafe' },
-      { label: 'Work From Home', emoji: '🏡', route: '/more/wfh', badgeColor: '#dbeafe' },
+      {
+        label: 'Overtime Requests',
+        emoji: '⏱️',
+        route: '/more/overtime',
+        badgeColor: badgeColors.blue,
+      },
+      { label: 'Work From Home', emoji: '🏡', route: '/more/wfh', badgeColor: badgeColors.blue },
       {
         label: 'Attendance Corrections',
         emoji: '✏️',
         route: '/more/corrections',
-        badgeColor: '#dbeafe',
+        badgeColor: badgeColors.blue,
       },
     ],
   },
   {
     title: 'Finance',
     items: [
-      { label: 'Expense Claims', emoji: '🧾', route: '/more/expenses', badgeColor: '#dcfce7' },
-      { label: 'Loans & Advances', emoji: '💵', route: '/more/pay-loans', badgeColor: '#dcfce7' },
+      {
+        label: 'Expense Claims',
+        emoji: '🧾',
+        route: '/more/expenses',
+        badgeColor: badgeColors.green,
+      },
+      {
+        label: 'Loans & Advances',
+        emoji: '💵',
+        route: '/more/pay-loans',
+        badgeColor: badgeColors.green,
+      },
     ],
   },
   {
@@ -36,17 +52,27 @@ export const EMPLOYEE_MORE_MENU: MenuSection[] = [
         label: 'Documents & Certifications',
         emoji: '📄',
         route: '/more/documents',
-        badgeColor: '#fef3c7',
+        badgeColor: badgeColors.amber,
       },
-      { label: 'Performance', emoji: '⭐', route: '/more/performance', badgeColor: '#fef3c7' },
-      { label: 'Announcements', emoji: '📣', route: '/more/announcements', badgeColor: '#fef3c7' },
+      {
+        label: 'Performance',
+        emoji: '⭐',
+        route: '/more/performance',
+        badgeColor: badgeColors.amber,
+      },
+      {
+        label: 'Announcements',
+        emoji: '📣',
+        route: '/more/announcements',
+        badgeColor: badgeColors.amber,
+      },
     ],
   },
 ];
 
 export default function MoreScreen() {
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: '#ffffff' }}>
+    <ScrollView style={{ flex: 1, backgroundColor: colors.surface }}>
       <CategorizedMenu sections={EMPLOYEE_MORE_MENU} />
     </ScrollView>
   );

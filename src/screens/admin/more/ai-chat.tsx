@@ -15,6 +15,7 @@ import { useAiConversationsQuery, type AiConversation, type AiMessage } from '@/
 import { ChatHistorySheet } from '@/components/chat/ChatHistorySheet';
 import { MessageBubble } from '@/components/chat/MessageBubble';
 import { useAiChat } from '@/components/chat/useAiChat';
+import { Button } from '@/components/Button';
 import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
 
@@ -31,7 +32,6 @@ function HeaderButton({
     <TextButton
       label={label}
       onPress={onPress}
-      hitSlop={8}
       style={styles.headerButton}
       textStyle={styles.headerButtonText}
       testID={testID}
@@ -121,13 +121,11 @@ export default function AiChatScreen() {
           style={styles.input}
           testID="chat-input"
         />
-        <TextButton
+        <Button
           label="Send"
-          accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => void handleSend()}
-          style={[styles.send, !canSend && styles.sendDisabled]}
-          textStyle={styles.sendText}
+          style={!canSend && styles.sendDisabled}
           testID="chat-send"
         />
       </View>
@@ -150,7 +148,7 @@ const styles = StyleSheet.create({
   emptyEmoji: { fontSize: 44, marginBottom: 12 },
   emptyText: { fontSize: 15, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
   error: {
-    color: '#dc2626',
+    color: colors.error,
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingBottom: 6,
@@ -179,14 +177,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
   },
-  send: {
-    minHeight: 44,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
   sendDisabled: { opacity: 0.5 },
-  sendText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
 });

@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: 14, color: colors.textMuted, marginTop: 4, marginBottom: 16 },
   section: { marginBottom: 18 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 8 },
+  sectionTitle: { fontSize: 13, fontWeight: '700', color: colors.textSubtle, marginBottom: 8 },
   button: { marginTop: 8 },
 });
