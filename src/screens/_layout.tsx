@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { LocaleDirContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useOutboxSync } from '@/api/correctionOutbox';
 import { clearCacheOnSignOut, queryClient } from '@/api/queryClient';
 import { MessageDialogHost } from '@/components/messageDialog';
+import { rootDirectionProps, startI18n, useI18n } from '@/i18n';
 import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
 import { installConnectionState } from '@/session/connection';
 import { installForegroundNotificationHandler } from '@/session/push';
@@ -17,10 +19,12 @@ import { useProtectedRoute } from '@/session/useProtectedRoute';
 installForegroundNotificationHandler();
 installConnectionState();
 clearCacheOnSignOut(queryClient);
+const languageReady = startI18n();
 
 export function Gate() {
   const [started, setStarted] = useState(false);
   const hydrated = useAuthStore((s) => s.hydrated);
+  const { t, rtl } = useI18n();
 
   useEffect(() => {
     let active = true;
@@ -29,8 +33,10 @@ export function Gate() {
       .hydrate()
       // A stored session that cannot be read must not keep the spinner forever.
       .catch(() => recoverBrokenSession());
-    Promise.allSettled([restoreSession, useServerConfigStore.getState().hydrate()]).then(() => {
-      if (active) setStarted(true);
+    const stores = Promise.allSettled([restoreSession, useServerConfigStore.getState().hydrate()]);
+    // While the app starts again for a new layout direction, the spinner stays.
+    Promise.all([stores, languageReady]).then(([, drawNow]) => {
+      if (active && drawNow) setStarted(true);
     });
     return () => {
       active = false;
@@ -44,12 +50,18 @@ export function Gate() {
   // carry the stored session and go to the stored server address.
   const ready = started && hydrated;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...rootDirectionProps(rtl)}>
       {ready ? (
-        <Stack screenOptions={{ headerShown: false }} />
+        <LocaleDirContext.Provider value={rtl ? 'rtl' : 'ltr'}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </LocaleDirContext.Provider>
       ) : (
         <View style={styles.spinner} testID="startup-spinner">
-          <ActivityIndicator size="large" color="#1e3a5f" accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color="#1e3a5f"
+            accessibilityLabel={t('common.loading')}
+          />
         </View>
       )}
       <MessageDialogHost />
