@@ -3,6 +3,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 
 import { formatLocale, setFormatLocale } from '@/lib/formatLocale';
 
+import { loadArabicCatalog } from './arabicCatalog';
 import { en } from './catalogs/en';
 import type { KeyOf } from './catalogs/types';
 import { preferredLocaleTags } from './deviceLocales';
@@ -73,9 +74,7 @@ export function wordLabel(kind: WordKind, word: string): string | null {
 
 async function loadArabic(): Promise<boolean> {
   try {
-    // Only a phone set to Arabic fetches these texts; the web build keeps them in a chunk of their own.
-    const { ar } = await import('./catalogs/ar');
-    instance.addResourceBundle('ar', 'translation', ar);
+    instance.addResourceBundle('ar', 'translation', await loadArabicCatalog());
     await instance.changeLanguage('ar');
     return true;
   } catch {

@@ -12,4 +12,4 @@ export const applyLayoutDirection: ApplyLayoutDirection = async (rtl, language) 
 
 // react-native-web turns start/end styles into left/right by the nearest `dir` above.
 export const rootDirectionProps: RootDirectionProps = (rtl) =>
-  ({ dir: rtl ? 'rtl' : 'ltr' }) as ViewProps;
+  rtl ? ({ dir: 'rtl' } as ViewProps) : {};
