@@ -1,35 +1,22 @@
 /**
  * @jest-environment ./jest.timeZoneEnvironment.js
  */
-import { getLocales } from 'expo-localization';
-import { I18nManager } from 'react-native';
-
 import { clockTime, timeOfDay } from '@/lib/attendanceTime';
 import { money, negatedMoney } from '@/lib/money';
 import { localDate } from '@/lib/recordText';
 import { formatLocalDateTime, formatPlainNumber } from '@/lib/requestDisplay';
 
-import { resetI18n, startI18n, t } from './i18n';
+import { t } from './i18n';
+import { startLanguageForTest as phoneSpeaks } from './testing';
 
 declare const setTimeZone: (zone: string) => void;
-
-jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => {}) }));
 
 const LRM = '\u200e';
 const RLM = '\u200f';
 // 09:07:03 in Dubai.
 const INSTANT = '2026-07-09T05:07:03Z';
 
-async function phoneSpeaks(tag: string) {
-  jest.mocked(getLocales).mockReturnValue([{ languageTag: tag }] as never);
-  await resetI18n();
-  await startI18n();
-}
-
-beforeAll(() => {
-  setTimeZone('Asia/Dubai');
-  jest.replaceProperty(I18nManager, 'isRTL', true);
-});
+beforeAll(() => setTimeZone('Asia/Dubai'));
 
 describe.each(['ar-AE', 'ar-SA'])('a phone in %s', (tag) => {
   beforeAll(() => phoneSpeaks(tag));
