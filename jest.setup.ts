@@ -19,6 +19,11 @@ jest.mock('expo-network', () => ({
   addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
+// The phone's preferred languages: English unless a test says otherwise.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en', textDirection: 'ltr' }]),
+}));
+
 // Screen tests wait for real promises; a busy CI machine needs more than the 1 s default.
 // eslint-disable-next-line import/first
 import { configure } from '@testing-library/react-native';

@@ -121,6 +121,9 @@ try {
   const gradle = readFileSync(path.join(copy, 'android', 'app', 'build.gradle'), 'utf8');
   check(/applicationId ['"]app\.quorvia\.phone['"]/.test(gradle), 'package id app.quorvia.phone');
   check(/versionCode \d+/.test(gradle), 'version code set');
+  // Arabic mirrors the layout: React Native lays out right to left only in an app that
+  // declares support for it, and the start-up restart for the direction relies on that.
+  check(/android:supportsRtl="true"/.test(manifest), 'right-to-left layouts supported');
   check(
     /expo\.modules\.notifications\.default_notification_icon/.test(manifest),
     'notification icon declared',

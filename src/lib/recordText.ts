@@ -1,3 +1,4 @@
+import { formatLocale } from './formatLocale';
 import { asInstant } from './safe';
 
 /** Each word's first letter in capitals; the rest of each word stays as it is. */
@@ -17,7 +18,7 @@ export function statusLabel(text: string): string {
   return capitalised(underscoreSpaced(text));
 }
 
-/** An ISO instant as a date in the phone's locale, or "" when it cannot be read. */
-export function localDate(instant: unknown, locale?: string): string {
+/** An ISO instant as a date in the app's locale, or "" when it cannot be read. */
+export function localDate(instant: unknown, locale: string | undefined = formatLocale()): string {
   return asInstant(instant)?.toLocaleDateString(locale) ?? '';
 }

@@ -1,5 +1,6 @@
 // Display and input rules shared by the request screens and the approvals inbox.
 
+import { formatLocale } from './formatLocale';
 import { asNumber, asText } from './safe';
 
 const MISSING = '—';
@@ -55,10 +56,23 @@ export function formatAmount(amount: unknown): string {
   return n === null ? MISSING : toFixedExact(n, 2);
 }
 
-/** Days and the like in the shortest form that reads back the same: 2, never 2.0. */
-export function formatPlainNumber(value: unknown): string {
+/**
+ * Days and the like in the shortest form that reads back the same: 2, never 2.0. With a
+ * locale, the same digits in its number format (its decimal separator), without grouping.
+ */
+export function formatPlainNumber(
+  value: unknown,
+  locale: string | undefined = formatLocale(),
+): string {
   const n = asNumber(value);
-  return n === null ? MISSING : String(n);
+  if (n === null) return MISSING;
+  const text = String(n);
+  if (locale === undefined || /e/i.test(text)) return text;
+  const fractionDigits = Math.min(text.split('.')[1]?.length ?? 0, 20);
+  return new Intl.NumberFormat(locale, {
+    useGrouping: false,
+    maximumFractionDigits: fractionDigits,
+  }).format(n);
 }
 
 const DATE_TIME =
@@ -100,11 +114,14 @@ export function parseDateTime(text: string): Date | null {
 }
 
 /** A received date-time as the phone's local date and time; unreadable text shows as sent. */
-export function formatLocalDateTime(value: unknown): string {
+export function formatLocalDateTime(
+  value: unknown,
+  locale: string | undefined = formatLocale(),
+): string {
   const text = asText(value);
   if (!text) return MISSING;
   const date = parseDateTime(text);
-  return date ? date.toLocaleString() : text;
+  return date ? date.toLocaleString(locale) : text;
 }
 
 /** A received date ("YYYY-MM-DD") is never reformatted. */

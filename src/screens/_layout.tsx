@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { LocaleDirContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -9,6 +10,7 @@ import { useOutboxSync } from '@/api/correctionOutbox';
 import { clearCacheOnSignOut, queryClient, resetCacheOnCompanySwitch } from '@/api/queryClient';
 import { MessageDialogHost } from '@/components/messageDialog';
 import { colors } from '@/components/theme';
+import { rootDirectionProps, startI18n, useI18n } from '@/i18n';
 import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
 import { cancelReminderOnSignOut } from '@/session/checkoutReminder';
 import { installConnectionState } from '@/session/connection';
@@ -22,10 +24,12 @@ installConnectionState();
 clearCacheOnSignOut(queryClient);
 resetCacheOnCompanySwitch(queryClient);
 cancelReminderOnSignOut();
+const languageReady = startI18n();
 
 export function Gate() {
   const [started, setStarted] = useState(false);
   const hydrated = useAuthStore((s) => s.hydrated);
+  const { t, rtl } = useI18n();
 
   useEffect(() => {
     let active = true;
@@ -34,8 +38,10 @@ export function Gate() {
       .hydrate()
       // A stored session that cannot be read must not keep the spinner forever.
       .catch(() => recoverBrokenSession());
-    Promise.allSettled([restoreSession, useServerConfigStore.getState().hydrate()]).then(() => {
-      if (active) setStarted(true);
+    const stores = Promise.allSettled([restoreSession, useServerConfigStore.getState().hydrate()]);
+    // While the app starts again for a new layout direction, the spinner stays.
+    Promise.all([stores, languageReady]).then(([, drawNow]) => {
+      if (active && drawNow) setStarted(true);
     });
     return () => {
       active = false;
@@ -50,12 +56,18 @@ export function Gate() {
   // carry the stored session and go to the stored server address.
   const ready = started && hydrated;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...rootDirectionProps(rtl)}>
       {ready ? (
-        <Stack screenOptions={{ headerShown: false }} />
+        <LocaleDirContext.Provider value={rtl ? 'rtl' : 'ltr'}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </LocaleDirContext.Provider>
       ) : (
         <View style={styles.spinner} testID="startup-spinner">
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            accessibilityLabel={t('common.loading')}
+          />
         </View>
       )}
       <MessageDialogHost />

@@ -5,13 +5,14 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { BusyButton } from '@/components/BusyButton';
 import { PressableArea } from '@/components/Button';
 import { colors } from '@/components/theme';
+import { formatLocale } from '@/lib/formatLocale';
 import { asInstant, asText } from '@/lib/safe';
 
 /** An ISO instant as local date and time; a text the phone cannot read is shown as sent. */
 export function localDateTime(instant: unknown): string {
   const text = asText(instant);
   if (text === '') return '';
-  return asInstant(text)?.toLocaleString() ?? text;
+  return asInstant(text)?.toLocaleString(formatLocale()) ?? text;
 }
 
 export interface ChatHistorySheetProps {

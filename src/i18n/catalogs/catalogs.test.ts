@@ -1,0 +1,98 @@
+import { ar } from './ar';
+import { en } from './en';
+import { PLURAL_SUFFIXES, type CatalogTree } from './types';
+
+/** Every text by its dotted key. */
+function flatten(tree: CatalogTree, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [key, value] of Object.entries(tree)) {
+    if (typeof value === 'string') out.set(`${prefix}${key}`, value);
+    else for (const [k, v] of flatten(value, `${prefix}${key}.`)) out.set(k, v);
+  }
+  return out;
+}
+
+/** Entries by the key a caller passes, each with its forms ("" for a plain text). */
+function entries(tree: CatalogTree): Map<string, Map<string, string>> {
+  const out = new Map<string, Map<string, string>>();
+  for (const [key, text] of flatten(tree)) {
+    const suffix = PLURAL_SUFFIXES.find((s) => key.endsWith(s)) ?? '';
+    const stem = key.slice(0, key.length - suffix.length);
+    const forms = out.get(stem) ?? new Map<string, string>();
+    forms.set(suffix.slice(1), text);
+    out.set(stem, forms);
+  }
+  return out;
+}
+
+const placeholders = (text: string) =>
+  [...text.matchAll(/{{\s*([^}\s]+)\s*}}/g)]
+    .map((m) => m[1])
+    .sort()
+    .join();
+
+const categories = (locale: string) =>
+  [...new Intl.PluralRules(locale).resolvedOptions().pluralCategories].sort().join();
+
+/** What is wrong between the two catalogues, one line per fault. */
+function catalogueProblems(english: CatalogTree, arabic: CatalogTree): string[] {
+  const problems: string[] = [];
+  const source = entries(english);
+  const target = entries(arabic);
+  for (const key of target.keys()) if (!source.has(key)) problems.push(`${key}: only in Arabic`);
+  for (const [key, forms] of source) {
+    const translated = target.get(key);
+    if (!translated) {
+      problems.push(`${key}: missing in Arabic`);
+      continue;
+    }
+    const plural = !forms.has('');
+    const formsOf = (m: Map<string, string>) => [...m.keys()].sort().join();
+    if (plural && formsOf(forms) !== categories('en')) problems.push(`${key}: English forms`);
+    if (formsOf(translated) !== (plural ? categories('ar') : '')) {
+      problems.push(`${key}: Arabic forms ${formsOf(translated)}`);
+    }
+    const wanted = new Set([...forms.values()].map(placeholders));
+    if (wanted.size !== 1) problems.push(`${key}: English forms differ in placeholders`);
+    for (const [form, text] of translated) {
+      const name = form ? `${key}_${form}` : key;
+      if (!wanted.has(placeholders(text))) problems.push(`${name}: placeholders`);
+      if (text.trim() === '') problems.push(`${name}: empty`);
+    }
+  }
+  return problems;
+}
+
+test('both languages have the same keys, forms and placeholders', () => {
+  expect(catalogueProblems(en, ar)).toEqual([]);
+});
+
+test('the check finds a missing key, a changed placeholder and a missing Arabic form', () => {
+  const english = { a: { hi: 'Hi, {{name}}', days_one: '{{n}} day', days_other: '{{n}} days' } };
+  const arabic = {
+    a: {
+      hi: 'مرحبًا، {{user}}',
+      days_zero: '{{n}} يوم',
+      days_one: '{{n}} يوم',
+      days_two: '{{n}} يوم',
+      days_few: '{{n}} أيام',
+      days_other: '{{n}} يوم',
+    },
+    b: { extra: 'زائد' },
+  };
+  expect(catalogueProblems(english, arabic)).toEqual([
+    'b.extra: only in Arabic',
+    'a.hi: placeholders',
+    'a.days: Arabic forms few,one,other,two,zero',
+  ]);
+});
+
+test('a text is the same in both languages only for names, formats and sample values', () => {
+  const arabic = flatten(ar);
+  const latinWords = [...flatten(en)]
+    .filter(([key, text]) => arabic.get(key) === text)
+    .filter(([, text]) =>
+      /[a-z]{2,}/i.test(text.replace(/{{[^}]+}}|Quorvia|Excel|PDF|[YMDH]+/g, '')),
+    );
+  expect(latinWords).toEqual([]);
+});

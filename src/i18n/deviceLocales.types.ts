@@ -1,0 +1,2 @@
+/** The phone's (or browser's) preferred language tags, most preferred first; never throws. */
+export type PreferredLocaleTags = () => string[];

@@ -1,0 +1,144 @@
+import { createInstance } from 'i18next';
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { formatLocale, setFormatLocale } from '@/lib/formatLocale';
+
+import { loadArabicCatalog } from './arabicCatalog';
+import { en } from './catalogs/en';
+import type { KeyOf } from './catalogs/types';
+import { preferredLocaleTags } from './deviceLocales';
+import {
+  formatLocaleFor,
+  isRtlLanguage,
+  pickLanguage,
+  preferredTag,
+  type Language,
+} from './language';
+import { applyLayoutDirection } from './layoutDirection';
+import { ensurePluralRules } from './pluralRules';
+
+export type MessageKey = KeyOf<typeof en>;
+
+/** Values for the placeholders; `count` also picks the plural form. */
+export type MessageParams = { readonly count?: number } & Readonly<Record<string, string | number>>;
+
+// Nothing of the app is logged, so neither is anything of the library.
+const silentLogger = { type: 'logger' as const, log() {}, warn() {}, error() {} };
+
+ensurePluralRules();
+
+const instance = createInstance();
+void instance.use(silentLogger).init({
+  lng: 'en',
+  fallbackLng: 'en',
+  resources: { en: { translation: en } },
+  // English is in the bundle, so it is ready before the first screen draws.
+  initAsync: false,
+  // Texts go to native text views, not HTML.
+  interpolation: { escapeValue: false },
+  nsSeparator: false,
+  returnNull: false,
+});
+
+let language: Language = 'en';
+let startup: Promise<boolean> | null = null;
+const listeners = new Set<() => void>();
+
+/** The text of a key in the app's language, with its placeholders filled in. */
+export function t(key: MessageKey, params?: MessageParams): string {
+  return instance.t(key, params as Record<string, unknown>) as string;
+}
+
+export function currentLanguage(): Language {
+  return language;
+}
+
+export function isRTL(): boolean {
+  return isRtlLanguage(language);
+}
+
+/** The locale to pass to every Intl formatter (undefined: the phone's own). */
+export function intlLocale(): string | undefined {
+  return formatLocale();
+}
+
+// Server words that have a label in the catalogue, by kind.
+export type WordKind = keyof typeof en.status;
+
+/** The label of a word the server sends (a status, a priority); null for a word not listed. */
+export function wordLabel(kind: WordKind, word: string): string | null {
+  const table: Readonly<Record<string, string>> = en.status[kind];
+  if (!Object.prototype.hasOwnProperty.call(table, word)) return null;
+  return instance.t(`status.${kind}.${word}`) as string;
+}
+
+async function loadArabic(): Promise<boolean> {
+  try {
+    instance.addResourceBundle('ar', 'translation', await loadArabicCatalog());
+    await instance.changeLanguage('ar');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function setLanguage(next: Language, tag: string | undefined): void {
+  language = next;
+  setFormatLocale(formatLocaleFor(next, tag));
+  for (const listener of listeners) listener();
+}
+
+async function start(): Promise<boolean> {
+  const tags = preferredLocaleTags();
+  const wanted = pickLanguage(tags);
+  // Texts that cannot be loaded leave the app in English, left to right.
+  const chosen = wanted === 'ar' && (await loadArabic()) ? 'ar' : 'en';
+  if (chosen === 'en' && instance.language !== 'en') await instance.changeLanguage('en');
+  setLanguage(chosen, preferredTag(tags));
+  try {
+    return await applyLayoutDirection(isRtlLanguage(chosen), chosen);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Picks the language from the phone's preferred languages, loads its texts and lays the
+ * app out in its direction; runs once. Resolves true when screens may draw, false while
+ * the app starts again to take a new direction.
+ */
+export function startI18n(): Promise<boolean> {
+  startup ??= start();
+  return startup;
+}
+
+/** Back to English and a fresh start; for tests that switch the phone's language. */
+export async function resetI18n(): Promise<void> {
+  startup = null;
+  await instance.changeLanguage('en');
+  setLanguage('en', undefined);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export interface I18n {
+  t: typeof t;
+  language: Language;
+  /** For Intl formatters; undefined means the phone's own locale. */
+  locale: string | undefined;
+  rtl: boolean;
+}
+
+/** The language and its helpers; draws again if the language is set after mounting. */
+export function useI18n(): I18n {
+  const current = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  return useMemo(
+    () => ({ t, language: current, locale: formatLocale(), rtl: isRtlLanguage(current) }),
+    [current],
+  );
+}

@@ -1,0 +1,17 @@
+export {
+  currentLanguage,
+  intlLocale,
+  isRTL,
+  resetI18n,
+  startI18n,
+  t,
+  useI18n,
+  wordLabel,
+  type I18n,
+  type MessageKey,
+  type MessageParams,
+  type WordKind,
+} from './i18n';
+export { backChevron, forwardArrow, forwardChevron, ltrInputStyle, ltrText } from './direction';
+export { rootDirectionProps } from './layoutDirection';
+export type { Language } from './language';

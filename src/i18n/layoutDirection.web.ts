@@ -1,0 +1,15 @@
+import type { ViewProps } from 'react-native';
+
+import type { ApplyLayoutDirection, RootDirectionProps } from './layoutDirection.types';
+
+export const applyLayoutDirection: ApplyLayoutDirection = async (rtl, language) => {
+  if (typeof document !== 'undefined') {
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = language;
+  }
+  return true;
+};
+
+// react-native-web turns start/end styles into left/right by the nearest `dir` above.
+export const rootDirectionProps: RootDirectionProps = (rtl) =>
+  rtl ? ({ dir: 'rtl' } as ViewProps) : {};

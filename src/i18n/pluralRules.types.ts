@@ -1,0 +1,2 @@
+/** Makes sure Intl.PluralRules exists before any plural text is looked up. */
+export type EnsurePluralRules = () => void;

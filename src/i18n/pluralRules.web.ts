@@ -1,0 +1,4 @@
+import type { EnsurePluralRules } from './pluralRules.types';
+
+// Every browser the app supports has Intl.PluralRules; the stand-in stays out of the web build.
+export const ensurePluralRules: EnsurePluralRules = () => {};
