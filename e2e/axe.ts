@@ -101,7 +101,11 @@ declare global {
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
-/** Waits until no finite animation runs (a sheet sliding in reads as half-transparent). */
+/**
+ * Waits until the page holds still: no finite animation runs (a sheet sliding in reads as
+ * half-transparent) and the DOM has not changed for a moment (a list that lands while axe
+ * walks the page gives findings about nodes that are already gone).
+ */
 async function settle(page: Page) {
   await page
     .waitForFunction(
@@ -113,6 +117,28 @@ async function settle(page: Page) {
       { timeout: 3_000 },
     )
     .catch(() => {});
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const started = Date.now();
+        let changed = started;
+        const observer = new MutationObserver(() => {
+          changed = Date.now();
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const timer = setInterval(() => {
+          if (Date.now() - changed < 300 && Date.now() - started < 3_000) return;
+          clearInterval(timer);
+          observer.disconnect();
+          resolve();
+        }, 50);
+      }),
+  );
 }
 
 export class AxeAudit {
@@ -212,10 +238,9 @@ function summary(title: string, stateCount: number, findings: Finding[]): string
       counts.set(same ?? key, (counts.get(same ?? key) ?? 0) + 1);
     }
     const top = [...counts].sort((a, b) => b[1] - a[1]);
-    for (const [what, count] of top.slice(0, rule === 'color-contrast' ? 40 : 8)) {
-      lines.push(`       ${String(count).padStart(4)} × ${what}`);
-    }
-    if (top.length > 8 && rule !== 'color-contrast') lines.push(`       … ${top.length - 8} more`);
+    const shown = rule === 'color-contrast' ? top : top.slice(0, 12);
+    for (const [what, count] of shown) lines.push(`       ${String(count).padStart(4)} × ${what}`);
+    if (top.length > shown.length) lines.push(`       … ${top.length - shown.length} more`);
   }
   return lines.join('\n');
 }

@@ -5,11 +5,13 @@ import type { Page } from 'playwright-core';
 import { AxeAudit } from '../axe';
 import {
   byTestId,
+  expect,
   expectVisible,
   openMoreEntry,
   openTab,
   pressDialogButton,
   signIn,
+  until,
 } from '../support';
 import type { Journey } from '../types';
 
@@ -17,6 +19,27 @@ const HEAD_OFFICE = {
   geolocation: { latitude: 25.2048, longitude: 55.2708 },
   permissions: ['geolocation'],
 };
+
+/** The page title names the screen. */
+async function expectTitle(page: Page, title: string) {
+  const expected = `${title} · Quorvia`;
+  await until(async () => (await page.title()) === expected, `the page title "${expected}"`);
+}
+
+/** Whether the visible element with this test id sits in a polite live region. */
+function isAnnounced(page: Page, testId: string) {
+  return byTestId(page, testId).evaluate((el) => !!el.closest('[aria-live="polite"]'));
+}
+
+/** The texts that a field's aria-describedby points at, in order. */
+function description(page: Page, testId: string) {
+  return byTestId(page, testId).evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? `missing #${id}`),
+  );
+}
 
 /** Opens a sheet with its control, checks it, and closes it with its own cancel control. */
 async function checkSheet(
@@ -43,6 +66,7 @@ async function checkRequestScreen(
   key: string,
 ) {
   await openMoreEntry(page, route, title);
+  await expectTitle(page, title);
   await byTestId(page, `${key}-list`).waitFor();
   await audit.check(page, route);
   await byTestId(page, `${key}-new`).click();
@@ -50,6 +74,7 @@ async function checkRequestScreen(
   await audit.check(page, `${route} form`);
   await byTestId(page, `${key}-form-submit`).click();
   await byTestId(page, `${key}-form-error`).waitFor();
+  expect(await isAnnounced(page, `${key}-form-error`)).toBe(true);
   await audit.check(page, `${route} form with an error`);
   await byTestId(page, `${key}-form-cancel`).click();
   await page.getByTestId(`${key}-form`).waitFor({ state: 'detached' });
@@ -61,6 +86,7 @@ async function openAdminTool(page: Page, route: string, title: string) {
   await byTestId(page, `menu-${route}`).click();
   await page.waitForURL((url) => url.pathname === route);
   await expectVisible(page, title);
+  await expectTitle(page, title);
 }
 
 export default [
@@ -70,6 +96,7 @@ export default [
       const audit = new AxeAudit();
       await page.goto(`${appUrl}/login`);
       await expectVisible(page, 'Sign in to continue');
+      await expectTitle(page, 'Sign In');
       await audit.check(page, '/login');
 
       await byTestId(page, 'portal-partner').click();
@@ -83,6 +110,7 @@ export default [
       await byTestId(page, 'server-settings-button').click();
       await page.waitForURL((url) => url.pathname === '/server-settings');
       await expectVisible(page, 'Server Address');
+      await expectTitle(page, 'Server Address');
       await audit.check(page, '/server-settings');
       await byTestId(page, 'server-address').fill('https://');
       await byTestId(page, 'server-save').click();
@@ -103,20 +131,35 @@ export default [
         .locator('visible=true')
         .first()
         .waitFor();
+      await expectTitle(page, 'Home');
       await audit.check(page, '/');
       await byTestId(page, 'punch-in').click();
       await byTestId(page, 'punch-result').waitFor();
+      expect(await isAnnounced(page, 'punch-result')).toBe(true);
       await audit.check(page, '/ after a punch');
 
       await openTab(page, 'tab-leave');
       await page.waitForURL((url) => url.pathname === '/leave');
       await expectVisible(page, 'Annual Leave');
+      await expectTitle(page, 'Leave');
       await audit.check(page, '/leave');
       await byTestId(page, 'leave-new').click();
       await page.getByTestId('leave-form').waitFor();
       await audit.check(page, '/leave form');
+      expect(await description(page, 'leave-start')).toEqual(['YYYY-MM-DD']);
+      // A date that is no date: that field, not the other, is invalid and says why.
+      await page.getByTestId('leave-form').getByRole('button', { name: 'Annual Leave' }).click();
+      await byTestId(page, 'leave-start').fill('2027-01');
+      await byTestId(page, 'leave-end').fill('2027-01-08');
       await byTestId(page, 'leave-form-submit').click();
       await byTestId(page, 'leave-form-error').waitFor();
+      expect(await isAnnounced(page, 'leave-form-error')).toBe(true);
+      expect(await byTestId(page, 'leave-start').getAttribute('aria-invalid')).toBe('true');
+      expect(await byTestId(page, 'leave-end').getAttribute('aria-invalid')).toBe(null);
+      expect(await description(page, 'leave-start')).toEqual([
+        'Dates must be in YYYY-MM-DD format',
+        'YYYY-MM-DD',
+      ]);
       await audit.check(page, '/leave form with an error');
       await byTestId(page, 'leave-form-cancel').click();
       await page.getByTestId('leave-form').waitFor({ state: 'detached' });
@@ -125,6 +168,7 @@ export default [
       await page.waitForURL((url) => url.pathname === '/payslips');
       const payslip = page.locator('[data-testid^="payslip-"]').locator('visible=true').first();
       await payslip.waitFor();
+      await expectTitle(page, 'Payslips');
       await audit.check(page, '/payslips');
       await payslip.click();
       await page.getByTestId('payslip-sheet').waitFor();
@@ -134,9 +178,11 @@ export default [
 
       await openTab(page, 'tab-more');
       await page.waitForURL((url) => url.pathname === '/more');
+      await expectTitle(page, 'More');
       await audit.check(page, '/more');
 
       await openMoreEntry(page, '/more/attendance-history', 'My Attendance');
+      await expectTitle(page, 'My Attendance');
       await byTestId(page, 'history-range-custom').click();
       await byTestId(page, 'history-range-from').waitFor();
       await audit.check(page, '/more/attendance-history custom range');
@@ -160,6 +206,7 @@ export default [
         ['/more/announcements', 'Announcements', 'Fire drill today at 3 PM'],
       ]) {
         await openMoreEntry(page, route, title);
+        await expectTitle(page, title);
         await expectVisible(page, text);
         await audit.check(page, route);
         await page.goBack();
@@ -168,6 +215,7 @@ export default [
       await openTab(page, 'tab-profile');
       await page.waitForURL((url) => url.pathname === '/profile');
       await expectVisible(page, 'End-of-Service Gratuity (Estimate)');
+      await expectTitle(page, 'Profile');
       await audit.check(page, '/profile');
       audit.finish('employee portal');
     },
@@ -178,6 +226,7 @@ export default [
       const audit = new AxeAudit();
       await signIn(page, appUrl, 'admin');
       await byTestId(page, 'stat-present').waitFor();
+      await expectTitle(page, 'Dashboard');
       await audit.check(page, '/admin');
 
       await openTab(page, 'tab-admin-approvals');
@@ -188,6 +237,7 @@ export default [
         .getByRole('button', { name: 'Reject', exact: true })
         .first();
       await reject.waitFor();
+      await expectTitle(page, 'Approvals');
       await audit.check(page, '/admin/approvals');
       await reject.click();
       await page.getByTestId('reject-sheet').waitFor();
@@ -198,6 +248,7 @@ export default [
       await openTab(page, 'tab-admin-attendance');
       await page.waitForURL((url) => url.pathname === '/admin/attendance');
       await page.locator('[data-testid^="board-row-"]').locator('visible=true').first().waitFor();
+      await expectTitle(page, 'Attendance');
       await audit.check(page, '/admin/attendance');
       await byTestId(page, 'org-filter-selector').click();
       await page.getByTestId('org-filter-sheet').waitFor();
@@ -212,13 +263,15 @@ export default [
 
       await openTab(page, 'tab-admin-more');
       await page.waitForURL((url) => url.pathname === '/admin/more');
+      await expectTitle(page, 'More');
       await audit.check(page, '/admin/more');
 
-      await openAdminTool(page, '/admin/more/reports', 'Attendance Reports');
+      await openAdminTool(page, '/admin/more/reports', 'Reports');
       await byTestId(page, 'report-range-custom').click();
       await audit.check(page, '/admin/more/reports custom range');
       await byTestId(page, 'report-download').click();
       await page.getByTestId('message-dialog').getByText('Downloaded', { exact: true }).waitFor();
+      expect(await byTestId(page, 'report-announcement').textContent()).toBe('Downloaded');
       await audit.check(page, '/admin/more/reports "Downloaded"');
       await pressDialogButton(page, 'Downloaded', 'OK');
       await byTestId(page, 'report-range-from').fill('not-a-date');
@@ -227,6 +280,7 @@ export default [
         .getByTestId('message-dialog')
         .getByText('Download failed', { exact: true })
         .waitFor();
+      expect(await byTestId(page, 'report-announcement').textContent()).toBe('Download failed');
       await audit.check(page, '/admin/more/reports "Download failed"');
       await pressDialogButton(page, 'Download failed', 'OK');
       await page.goBack();
@@ -236,6 +290,9 @@ export default [
       await byTestId(page, 'chat-input').fill('Late report for this month');
       await byTestId(page, 'chat-send').click();
       await expectVisible(page, '⬇ Late Arrivals (This Month) PDF');
+      // The answer appeared in the live region that the placeholder was mounted with.
+      const answer = byTestId(page, 'chat-message-1').locator('[aria-live="polite"]').first();
+      expect(((await answer.textContent()) ?? '').length).toBeGreaterThan(0);
       await audit.check(page, '/admin/more/ai-chat with a reply');
       await checkSheet(
         audit,
@@ -294,6 +351,7 @@ export default [
       await openTab(page, 'tab-admin-profile');
       await page.waitForURL((url) => url.pathname === '/admin/profile');
       await expectVisible(page, 'Company Admin');
+      await expectTitle(page, 'Profile');
       await audit.check(page, '/admin/profile');
 
       // The platform roles pick a company first.
@@ -304,6 +362,7 @@ export default [
       await byTestId(platform.page, 'dashboard-select-company').click();
       await platform.page.waitForURL((url) => url.pathname === '/admin/company-select');
       await expectVisible(platform.page, 'Northwind Trading');
+      await expectTitle(platform.page, 'Select Company');
       await audit.check(platform.page, '/admin/company-select');
       audit.finish('admin portal');
     },

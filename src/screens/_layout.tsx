@@ -1,13 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useOutboxSync } from '@/api/correctionOutbox';
 import { clearCacheOnSignOut, queryClient } from '@/api/queryClient';
 import { MessageDialogHost } from '@/components/messageDialog';
+import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
 import { installConnectionState } from '@/session/connection';
 import { installForegroundNotificationHandler } from '@/session/push';
@@ -17,6 +18,22 @@ import { useProtectedRoute } from '@/session/useProtectedRoute';
 installForegroundNotificationHandler();
 installConnectionState();
 clearCacheOnSignOut(queryClient);
+
+/** The sign-in screens are the main landmark themselves; the portals' navigators mark theirs. */
+function rootScreenLayout({
+  children,
+  route,
+}: {
+  children: ReactElement;
+  route: { name: string };
+}): ReactElement {
+  if (!route.name.startsWith('(auth)/')) return children;
+  return (
+    <View style={styles.root} role="main">
+      {children}
+    </View>
+  );
+}
 
 export function Gate() {
   const [started, setStarted] = useState(false);
@@ -39,6 +56,7 @@ export function Gate() {
 
   useProtectedRoute();
   useOutboxSync(queryClient);
+  useDocumentTitle();
 
   // Screens mount only once both stores are restored, so their first requests already
   // carry the stored session and go to the stored server address.
@@ -46,7 +64,10 @@ export function Gate() {
   return (
     <View style={styles.root}>
       {ready ? (
-        <Stack screenOptions={{ headerShown: false }} />
+        <Stack screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
+          <Stack.Screen name="(auth)/login" options={{ title: 'Sign In' }} />
+          <Stack.Screen name="(auth)/server-settings" options={{ title: 'Server Address' }} />
+        </Stack>
       ) : (
         <View style={styles.spinner} testID="startup-spinner">
           <ActivityIndicator size="large" color="#1e3a5f" accessibilityLabel="Loading" />

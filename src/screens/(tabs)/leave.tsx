@@ -10,6 +10,7 @@ import {
   type LeaveBalance,
   type LeaveRequest,
 } from '@/api/leave';
+import { SECTION_TITLE } from '@/components/accessibilityProps';
 import { showMessageDialog } from '@/components/messageDialog';
 import { PillsField, RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import { RequestListScreen, type RequestRowContent } from '@/components/requests/RequestListScreen';
@@ -24,6 +25,7 @@ import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
 
 const SUBMIT_FALLBACK = 'Could not submit request';
+const DATES_ERROR = 'Dates must be in YYYY-MM-DD format';
 
 export default function LeaveScreen() {
   const balances = useLeaveBalanceQuery();
@@ -53,7 +55,7 @@ export default function LeaveScreen() {
       return;
     }
     if (!isDateText(startDate) || !isDateText(endDate)) {
-      setFormError('Dates must be in YYYY-MM-DD format');
+      setFormError(DATES_ERROR);
       return;
     }
     const body = withOptionalTexts(
@@ -99,7 +101,7 @@ export default function LeaveScreen() {
 
   const header = (
     <View>
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...SECTION_TITLE}>
         Balance
       </Text>
       {balances.isLoading ? (
@@ -119,7 +121,7 @@ export default function LeaveScreen() {
         </View>
       )}
       <View style={styles.requestsHeader}>
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={styles.section} {...SECTION_TITLE}>
           My Requests
         </Text>
         <TextButton
@@ -162,7 +164,8 @@ export default function LeaveScreen() {
         />
         <TextField
           label="Start Date"
-          placeholder="YYYY-MM-DD"
+          formatHint="YYYY-MM-DD"
+          invalid={formError === DATES_ERROR && !isDateText(startDate)}
           value={startDate}
           onChangeText={setStartDate}
           autoCapitalize="none"
@@ -171,7 +174,8 @@ export default function LeaveScreen() {
         />
         <TextField
           label="End Date"
-          placeholder="YYYY-MM-DD"
+          formatHint="YYYY-MM-DD"
+          invalid={formError === DATES_ERROR && !isDateText(endDate)}
           value={endDate}
           onChangeText={setEndDate}
           autoCapitalize="none"

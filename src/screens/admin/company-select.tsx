@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
+import { SCREEN_TITLE } from '@/components/accessibilityProps';
 import { cardFrame } from '@/components/Card';
 import { TextButton } from '@/components/TextButton';
 import { PlainInput } from '@/components/TextField';
@@ -54,7 +55,7 @@ export default function CompanySelectScreen() {
           textStyle={styles.backText}
           testID="company-select-back"
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...SCREEN_TITLE}>
           Select Company
         </Text>
       </View>

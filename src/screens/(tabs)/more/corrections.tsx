@@ -185,6 +185,7 @@ export default function CorrectionsScreen() {
         <TextField
           label="Time (YYYY-MM-DD HH:MM)"
           placeholder="2026-07-09 08:00"
+          invalid={formError === TIME_FORMAT_ERROR}
           value={time}
           onChangeText={setTime}
           autoCapitalize="none"

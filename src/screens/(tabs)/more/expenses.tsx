@@ -21,6 +21,9 @@ import { asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
 
+const TITLE_ERROR = 'Title is required';
+const AMOUNT_ERROR = 'Enter a valid amount';
+
 export default function ExpensesScreen() {
   const expenses = useExpensesQuery();
   const submit = useSubmitExpenseClaimMutation();
@@ -37,12 +40,12 @@ export default function ExpensesScreen() {
   function handleSubmit() {
     setFormError(null);
     if (title.trim() === '') {
-      setFormError('Title is required');
+      setFormError(TITLE_ERROR);
       return;
     }
     const parsedAmount = parseAmount(amount);
     if (parsedAmount === null) {
-      setFormError('Enter a valid amount');
+      setFormError(AMOUNT_ERROR);
       return;
     }
     const body = withOptionalTexts({ title, amount: parsedAmount }, { category, description });
@@ -117,6 +120,7 @@ export default function ExpensesScreen() {
         <TextField
           label="Title"
           placeholder="e.g. Client dinner"
+          invalid={formError === TITLE_ERROR}
           value={title}
           onChangeText={setTitle}
           testID="expenses-title"
@@ -131,6 +135,7 @@ export default function ExpensesScreen() {
         <TextField
           label="Amount"
           placeholder="0.00"
+          invalid={formError === AMOUNT_ERROR}
           value={amount}
           onChangeText={setAmount}
           keyboardType="decimal-pad"

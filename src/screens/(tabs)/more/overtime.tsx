@@ -25,6 +25,8 @@ import {
 import { asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 
+const TIMES_ERROR = 'Times must be in YYYY-MM-DD HH:MM format';
+
 const TYPE_CHOICES = ([1, 2, 3] as const).map((code) => ({
   value: code,
   label: OVERTIME_TYPE_LABELS[code],
@@ -55,7 +57,7 @@ export default function OvertimeScreen() {
   function handleSubmit() {
     setFormError(null);
     if (!isDateTimeText(start) || !isDateTimeText(end)) {
-      setFormError('Times must be in YYYY-MM-DD HH:MM format');
+      setFormError(TIMES_ERROR);
       return;
     }
     const body = withOptionalTexts(
@@ -113,6 +115,7 @@ export default function OvertimeScreen() {
         <TextField
           label="Start (YYYY-MM-DD HH:MM)"
           placeholder="2026-07-09 18:00"
+          invalid={formError === TIMES_ERROR && !isDateTimeText(start)}
           value={start}
           onChangeText={setStart}
           autoCapitalize="none"
@@ -122,6 +125,7 @@ export default function OvertimeScreen() {
         <TextField
           label="End (YYYY-MM-DD HH:MM)"
           placeholder="2026-07-09 21:00"
+          invalid={formError === TIMES_ERROR && !isDateTimeText(end)}
           value={end}
           onChangeText={setEnd}
           autoCapitalize="none"

@@ -20,6 +20,8 @@ function wfhRow(request: WfhRequest): RequestRowContent {
   };
 }
 
+const DATE_ERROR = 'Date must be in YYYY-MM-DD format';
+
 export default function WfhScreen() {
   const wfh = useWfhQuery();
   const create = useCreateWfhMutation();
@@ -32,7 +34,7 @@ export default function WfhScreen() {
   function handleSubmit() {
     setFormError(null);
     if (!isDateText(date)) {
-      setFormError('Date must be in YYYY-MM-DD format');
+      setFormError(DATE_ERROR);
       return;
     }
     return create.mutateAsync(withOptionalTexts({ request_date: date }, { reason })).then(
@@ -74,6 +76,7 @@ export default function WfhScreen() {
         <TextField
           label="Date (YYYY-MM-DD)"
           placeholder="2026-07-10"
+          invalid={formError === DATE_ERROR && !isDateText(date)}
           value={date}
           onChangeText={setDate}
           autoCapitalize="none"

@@ -22,6 +22,7 @@ import {
 import type { EntityId } from '@/api/directory';
 import { ChatHistorySheet } from '@/components/chat/ChatHistorySheet';
 import { MessageBubble } from '@/components/chat/MessageBubble';
+import { Announcement, LiveRegion, useAnnouncer } from '@/components/LiveRegion';
 import { actionUrl, chatFileName, toActions, toMessages } from '@/components/chat/chatRules';
 import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
@@ -72,6 +73,8 @@ export default function AiChatScreen() {
   // The state draws the button; the ref stops a second send in the same tick.
   const awaitingRef = useRef(false);
   const headerHeight = useHeaderHeight();
+  // A finished download is read out: without a share sheet nothing else would show it.
+  const [said, say] = useAnnouncer();
 
   // Bumped by "New Chat" and by opening a conversation, so an answer or a message list
   // that arrives afterwards for the chat that was left is dropped instead of mixed in.
@@ -96,10 +99,11 @@ export default function AiChatScreen() {
     setInput('');
     setError(null);
     markAwaiting(true);
+    const sentAt = nowIso();
     setMessages((list) => [
       ...list,
-      { role: 'user', content: text, actions: [], created_at: nowIso() },
-      { role: 'assistant', content: '', actions: [], created_at: nowIso(), pending: true },
+      { role: 'user', content: text, actions: [], created_at: sentAt },
+      { role: 'assistant', content: '', actions: [], created_at: sentAt, pending: true },
     ]);
     try {
       const reply = asRecord<Record<string, unknown>>(
@@ -108,13 +112,15 @@ export default function AiChatScreen() {
       if (run !== chatRun.current) return;
       const nextId = reply?.conversation_id;
       if (typeof nextId === 'string' || typeof nextId === 'number') setConversationId(nextId);
+      // The answer takes the placeholder's place and key: its bubble stays mounted, and
+      // the live region in it reads the answer out.
       setMessages((list) => [
         ...list.filter((message) => !message.pending),
         {
           role: 'assistant',
           content: asText(reply?.response),
           actions: toActions(reply?.actions),
-          created_at: nowIso(),
+          created_at: sentAt,
         },
       ]);
       setError(null);
@@ -167,6 +173,7 @@ export default function AiChatScreen() {
     try {
       const uri = await downloadFromApiPath(url, chatFileName(action, url));
       if (await canShareFiles()) await shareFile(uri);
+      else say('Downloaded');
     } catch (failure) {
       setError(downloadFailureText(failure, DOWNLOAD_FALLBACK));
     } finally {
@@ -220,11 +227,14 @@ export default function AiChatScreen() {
           />
         )}
       />
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="chat-error">
-          {error}
-        </Text>
-      ) : null}
+      <LiveRegion>
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert" testID="chat-error">
+            {error}
+          </Text>
+        ) : null}
+      </LiveRegion>
+      <Announcement said={said} testID="chat-announcement" />
       <View style={styles.inputRow}>
         <TextInput
           accessibilityLabel="Message"
