@@ -25,7 +25,7 @@ beforeEach(() => renderWithProviders(<CategorizedMenu sections={SECTIONS} />));
 afterEach(() => jest.restoreAllMocks());
 
 test('section titles are shown upper-cased, in order', () => {
-  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+  expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
     'GROWTH & INFO',
     'FINANCE',
   ]);

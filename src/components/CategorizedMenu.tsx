@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableArea } from './Button';
+import { SECTION_TITLE } from './accessibilityProps';
 import { cardFrame } from './Card';
 import { badgeColors, colors } from './theme';
 
@@ -25,7 +26,7 @@ export function CategorizedMenu({ sections }: { sections: MenuSection[] }) {
     <View style={styles.root}>
       {sections.map((section) => (
         <View key={section.title} style={styles.section}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} {...SECTION_TITLE}>
             {section.title.toUpperCase()}
           </Text>
           <View style={styles.card}>

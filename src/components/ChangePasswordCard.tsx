@@ -5,6 +5,7 @@ import { useChangePasswordMutation } from '@/api/auth';
 import { errorMessage } from '@/session/errors';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
+import { SECTION_TITLE } from './accessibilityProps';
 import { BusyButton } from './BusyButton';
 import { sectionCard, sectionTitle } from './Card';
 import { showMessageDialog } from './messageDialog';
@@ -51,7 +52,7 @@ export function ChangePasswordCard({
 
   return (
     <View testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...SECTION_TITLE}>
         {title}
       </Text>
       <View style={styles.card}>

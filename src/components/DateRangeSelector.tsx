@@ -62,7 +62,7 @@ export function DateRangeSelector({
       accessibilityLabel="From date"
       value={customFrom}
       onChangeText={setCustomFrom}
-      placeholder="YYYY-MM-DD"
+      formatHint="YYYY-MM-DD"
       style={labelled ? undefined : styles.field}
       testID={`${testID}-from`}
     />
@@ -72,7 +72,7 @@ export function DateRangeSelector({
       accessibilityLabel="To date"
       value={customTo}
       onChangeText={setCustomTo}
-      placeholder="YYYY-MM-DD"
+      formatHint="YYYY-MM-DD"
       style={labelled ? undefined : styles.field}
       testID={`${testID}-to`}
     />

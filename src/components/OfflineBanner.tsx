@@ -23,8 +23,8 @@ export function OfflineBanner() {
 
 /**
  * A navigator's `screenLayout`: the banner goes at the top of each screen, under the
- * header this navigator draws. Screens that hold a nested stack are left to that stack,
- * which puts it under its own header.
+ * header this navigator draws, and the two make the page's main landmark. Screens that
+ * hold a nested stack are left to that stack, which puts them under its own header.
  */
 export function offlineBannerLayout(nestedStacks: readonly string[] = []) {
   return function OfflineBannerLayout({
@@ -36,7 +36,7 @@ export function offlineBannerLayout(nestedStacks: readonly string[] = []) {
   }): ReactElement {
     if (nestedStacks.includes(route.name)) return children;
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} role="main">
         <OfflineBanner />
         {children}
       </View>

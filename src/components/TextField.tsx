@@ -1,36 +1,91 @@
+import { useId } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { fieldAccessibility, type FieldText } from './fieldAccessibility';
+import { useFormError } from './FormFields';
 import { colors } from './theme';
 
-export interface TextFieldProps extends TextInputProps {
+interface FieldAccessibilityOptions {
+  /** A format such as "YYYY-MM-DD": the empty field's placeholder and the field's description. */
+  formatHint?: string;
+  /** Whether the form's current error concerns this field; it then describes the field. */
+  invalid?: boolean;
+}
+
+export interface TextFieldProps extends TextInputProps, FieldAccessibilityOptions {
   label: string;
 }
 
-/** A labelled text input; the label doubles as its accessibility label. */
-export function TextField({ label, style, ...input }: TextFieldProps) {
+/** The ids and props that tie a field to its label, its format hint and the form's error. */
+function useFieldAccessibility(
+  label: string | null,
+  { formatHint, invalid }: FieldAccessibilityOptions,
+) {
+  const id = useId();
+  const formError = useFormError();
+  const hint: FieldText | undefined = formatHint
+    ? { text: formatHint, id: `${id}-hint` }
+    : undefined;
+  const labelText: FieldText | undefined =
+    label === null ? undefined : { text: label, id: `${id}-label` };
+  const error: FieldText | undefined =
+    invalid && formError?.text ? { text: formError.text, id: formError.id } : undefined;
+  return {
+    labelId: labelText?.id,
+    hint,
+    props: fieldAccessibility({ label: labelText, hint, error }),
+  };
+}
+
+/** The hint's text for the field to point at; it is seen only as the placeholder. */
+function FieldHint({ hint }: { hint: FieldText | undefined }) {
+  if (!hint) return null;
+  return (
+    <Text nativeID={hint.id} style={styles.unseen}>
+      {hint.text}
+    </Text>
+  );
+}
+
+/** A text input under its label, which names it for assistive technology. */
+export function TextField({ label, formatHint, invalid, style, ...input }: TextFieldProps) {
+  const field = useFieldAccessibility(label, { formatHint, invalid });
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} nativeID={field.labelId}>
+        {label}
+      </Text>
       <TextInput
-        accessibilityLabel={label}
+        placeholder={formatHint}
         placeholderTextColor={colors.textFaint}
         style={[styles.input, input.multiline && styles.multiline, style]}
+        {...field.props}
         {...input}
       />
+      <FieldHint hint={field.hint} />
     </View>
   );
 }
 
+export interface PlainInputProps
+  extends TextInputProps, Pick<FieldAccessibilityOptions, 'formatHint'> {}
+
 /** An unlabelled input for searches, dates and codes: no automatic capitals or corrections. */
-export function PlainInput({ style, ...input }: TextInputProps) {
+export function PlainInput({ formatHint, style, ...input }: PlainInputProps) {
+  const field = useFieldAccessibility(null, { formatHint });
   return (
-    <TextInput
-      placeholderTextColor={colors.textFaint}
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={[fieldStyles.input, style]}
-      {...input}
-    />
+    <>
+      <TextInput
+        placeholder={formatHint}
+        placeholderTextColor={colors.textFaint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[fieldStyles.input, style]}
+        {...field.props}
+        {...input}
+      />
+      <FieldHint hint={field.hint} />
+    </>
   );
 }
 
@@ -53,4 +108,5 @@ const styles = StyleSheet.create({
   label: fieldStyles.label,
   input: fieldStyles.input,
   multiline: { minHeight: 80, textAlignVertical: 'top' },
+  unseen: { display: 'none' },
 });

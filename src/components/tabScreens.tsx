@@ -1,4 +1,6 @@
 import { Tabs } from 'expo-router';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
+import { View } from 'react-native';
 
 import { TabIcon } from './TabIcon';
 import { colors } from './theme';
@@ -9,6 +11,15 @@ export interface TabEntry {
   readonly name: string;
   readonly title: string;
   readonly icon: string;
+}
+
+/** A navigator's `tabBar`: the usual bar, as the page's navigation landmark. */
+export function navigationTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 /** The screens of a tab bar; each button's test id is `<prefix><name>`. */

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { LocaleDirContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { clearCacheOnSignOut, queryClient, resetCacheOnCompanySwitch } from '@/a
 import { MessageDialogHost } from '@/components/messageDialog';
 import { colors } from '@/components/theme';
 import { rootDirectionProps, startI18n, useI18n } from '@/i18n';
+import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
 import { cancelReminderOnSignOut } from '@/session/checkoutReminder';
 import { installConnectionState } from '@/session/connection';
@@ -25,6 +26,22 @@ clearCacheOnSignOut(queryClient);
 resetCacheOnCompanySwitch(queryClient);
 cancelReminderOnSignOut();
 const languageReady = startI18n();
+
+/** The sign-in screens are the main landmark themselves; the portals' navigators mark theirs. */
+function rootScreenLayout({
+  children,
+  route,
+}: {
+  children: ReactElement;
+  route: { name: string };
+}): ReactElement {
+  if (!route.name.startsWith('(auth)/')) return children;
+  return (
+    <View style={styles.root} role="main">
+      {children}
+    </View>
+  );
+}
 
 export function Gate() {
   const [started, setStarted] = useState(false);
@@ -51,6 +68,7 @@ export function Gate() {
   useProtectedRoute();
   useNotificationTaps();
   useOutboxSync(queryClient);
+  useDocumentTitle();
 
   // Screens mount only once both stores are restored, so their first requests already
   // carry the stored session and go to the stored server address.
@@ -59,7 +77,10 @@ export function Gate() {
     <View style={styles.root} {...rootDirectionProps(rtl)}>
       {ready ? (
         <LocaleDirContext.Provider value={rtl ? 'rtl' : 'ltr'}>
-          <Stack screenOptions={{ headerShown: false }} />
+          <Stack screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
+            <Stack.Screen name="(auth)/login" options={{ title: 'Sign In' }} />
+            <Stack.Screen name="(auth)/server-settings" options={{ title: 'Server Address' }} />
+          </Stack>
         </LocaleDirContext.Provider>
       ) : (
         <View style={styles.spinner} testID="startup-spinner">

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { AiAction, AiMessage } from '@/api/ai';
 import { TextButton } from '@/components/TextButton';
+import { LiveRegion } from '@/components/LiveRegion';
 import { colors } from '@/components/theme';
 
 import { actionKey, isDownloadAction, isUserMessage } from './chatRules';
@@ -20,18 +21,22 @@ export function MessageBubble({ message, downloadingKey, onDownload, testID }: M
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID={testID}>
       <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-        {message.pending ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.textMuted}
-            accessibilityLabel="Quorvia AI is answering"
-            testID="chat-pending"
-          />
-        ) : (
-          <Text style={mine ? styles.mineText : styles.theirsText} selectable>
-            {message.content}
-          </Text>
-        )}
+        {/* The assistant's bubble is mounted with the spinner; the answer that replaces it
+            is read out. A bubble that comes with its text (a loaded chat) is not. */}
+        <LiveRegion>
+          {message.pending ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.textMuted}
+              accessibilityLabel="Quorvia AI is answering"
+              testID="chat-pending"
+            />
+          ) : (
+            <Text style={mine ? styles.mineText : styles.theirsText} selectable>
+              {message.content}
+            </Text>
+          )}
+        </LiveRegion>
         {actions.length > 0 ? (
           <View style={styles.chips}>
             {actions.map((action, index) => {

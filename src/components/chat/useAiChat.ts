@@ -8,6 +8,7 @@ import {
   type AiMessage,
 } from '@/api/ai';
 import type { EntityId } from '@/api/directory';
+import { useAnnouncer } from '@/components/LiveRegion';
 import { asRecord, asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 import {
@@ -40,6 +41,9 @@ export function useAiChat() {
   // that arrives afterwards for the chat that was left is dropped instead of mixed in.
   const chatRun = useRef(0);
 
+  // A finished download is read out: without a share sheet nothing else would show it.
+  const [said, say] = useAnnouncer();
+
   const chat = useAiChatMutation();
 
   const trimmed = input.trim();
@@ -57,10 +61,11 @@ export function useAiChat() {
     setInput('');
     setError(null);
     markAwaiting(true);
+    const sentAt = nowIso();
     setMessages((list) => [
       ...list,
-      { role: 'user', content: text, actions: [], created_at: nowIso() },
-      { role: 'assistant', content: '', actions: [], created_at: nowIso(), pending: true },
+      { role: 'user', content: text, actions: [], created_at: sentAt },
+      { role: 'assistant', content: '', actions: [], created_at: sentAt, pending: true },
     ]);
     try {
       const reply = asRecord<Record<string, unknown>>(
@@ -69,13 +74,15 @@ export function useAiChat() {
       if (run !== chatRun.current) return;
       const nextId = reply?.conversation_id;
       if (typeof nextId === 'string' || typeof nextId === 'number') setConversationId(nextId);
+      // The answer takes the placeholder's place and key: its bubble stays mounted, and
+      // the live region in it reads the answer out.
       setMessages((list) => [
         ...list.filter((message) => !message.pending),
         {
           role: 'assistant',
           content: asText(reply?.response),
           actions: toActions(reply?.actions),
-          created_at: nowIso(),
+          created_at: sentAt,
         },
       ]);
       setError(null);
@@ -126,6 +133,7 @@ export function useAiChat() {
     try {
       const uri = await downloadFromApiPath(url, chatFileName(action, url));
       if (await canShareFiles()) await shareFile(uri);
+      else say('Downloaded');
     } catch (failure) {
       setError(downloadFailureText(failure, DOWNLOAD_FALLBACK));
     } finally {
@@ -139,6 +147,7 @@ export function useAiChat() {
     setInput,
     canSend,
     error,
+    said,
     downloadingKey,
     handleSend,
     openConversation,

@@ -6,6 +6,7 @@ import { money } from '@/lib/money';
 import { localDate } from '@/lib/recordText';
 import { asRecord, asText } from '@/lib/safe';
 
+import { SECTION_TITLE } from '../accessibilityProps';
 import { sectionCard, sectionTitle } from '../Card';
 import { colors } from '../theme';
 
@@ -40,7 +41,7 @@ export function ProfileSection({
 }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...SECTION_TITLE}>
         {title}
       </Text>
       {children}

@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SECTION_TITLE } from '../accessibilityProps';
 import { Card, cardFrame } from '../Card';
 import { colors } from '../theme';
 
@@ -21,7 +22,7 @@ export function TopRow({ left, right }: { left: ReactNode; right?: ReactNode }) 
 
 export function SectionTitle({ title }: { title: string }) {
   return (
-    <Text style={recordStyles.sectionTitle} accessibilityRole="header">
+    <Text style={recordStyles.sectionTitle} {...SECTION_TITLE}>
       {title}
     </Text>
   );

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { SectionList, StyleSheet } from 'react-native';
 
+import { KEYBOARD_SCROLLABLE } from '../accessibilityProps';
 import { colors } from '../theme';
 import { EmptyText, SectionTitle } from './RecordCard';
 
@@ -60,6 +61,7 @@ export function RecordSectionList({
 
   return (
     <SectionList<Row, ListSection>
+      {...KEYBOARD_SCROLLABLE}
       style={styles.root}
       contentContainerStyle={styles.content}
       sections={listSections}

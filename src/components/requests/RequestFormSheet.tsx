@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
 import { ChoicePills, type Choice } from '../ChoicePills';
-import { FormError, formSheetStyles, SheetButtons } from '../FormSheet';
+import { FormFields } from '../FormFields';
+import { formSheetStyles, SheetButtons } from '../FormSheet';
 import { fieldStyles } from '../TextField';
 
 export { FormHint } from '../FormSheet';
@@ -48,8 +49,9 @@ export function RequestFormSheet({
       maxHeight={maxHeight}
       testID={testID}
     >
-      {children}
-      <FormError error={error} testID={`${testID}-error`} />
+      <FormFields error={error} errorTestID={`${testID}-error`}>
+        {children}
+      </FormFields>
       {recovery}
       <SheetButtons
         onCancel={onClose}

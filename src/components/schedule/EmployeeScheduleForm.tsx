@@ -108,7 +108,7 @@ export function EmployeeScheduleForm({
               label="Start Date"
               value={startDate}
               onChangeText={setStartDate}
-              placeholder="YYYY-MM-DD"
+              formatHint="YYYY-MM-DD"
               autoCorrect={false}
               testID="schedule-start-date"
             />
@@ -118,7 +118,7 @@ export function EmployeeScheduleForm({
               label="End Date"
               value={endDate}
               onChangeText={setEndDate}
-              placeholder="YYYY-MM-DD"
+              formatHint="YYYY-MM-DD"
               autoCorrect={false}
               testID="schedule-end-date"
             />

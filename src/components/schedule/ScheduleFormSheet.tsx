@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
-import { FormError, formSheetStyles, SheetButtons } from '../FormSheet';
+import { FormFields } from '../FormFields';
+import { formSheetStyles, SheetButtons } from '../FormSheet';
 import { fieldStyles } from '../TextField';
 
 export { FormHint } from '../FormSheet';
@@ -36,8 +37,9 @@ export function ScheduleFormSheet({
 }: ScheduleFormSheetProps) {
   return (
     <BottomSheet visible onClose={onClose} title={title} testID={testID}>
-      <FormError error={error} testID={`${testID}-error`} />
-      {children}
+      <FormFields error={error} errorTestID={`${testID}-error`} errorAbove>
+        {children}
+      </FormFields>
       <SheetButtons
         onCancel={onClose}
         cancelTestID={`${testID}-cancel`}

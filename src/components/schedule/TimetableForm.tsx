@@ -51,7 +51,7 @@ export function TimetableForm({ onClose, onSaved }: TimetableFormProps) {
             label="Check In"
             value={checkIn}
             onChangeText={setCheckIn}
-            placeholder="09:00"
+            formatHint="09:00"
             autoCorrect={false}
             testID="timetable-check-in"
           />
@@ -61,7 +61,7 @@ export function TimetableForm({ onClose, onSaved }: TimetableFormProps) {
             label="Check Out"
             value={checkOut}
             onChangeText={setCheckOut}
-            placeholder="18:00"
+            formatHint="18:00"
             autoCorrect={false}
             testID="timetable-check-out"
           />

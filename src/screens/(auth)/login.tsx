@@ -4,9 +4,11 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/auth';
+import { SCREEN_TITLE } from '@/components/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { BusyButton } from '@/components/BusyButton';
 import { Pill } from '@/components/Button';
+import { LiveRegion } from '@/components/LiveRegion';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
@@ -67,7 +69,7 @@ export default function LoginScreen() {
           />
         </View>
 
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...SCREEN_TITLE}>
           Quorvia
         </Text>
         <Text style={styles.subtitle}>Sign in to continue</Text>
@@ -116,16 +118,18 @@ export default function LoginScreen() {
           onSubmitEditing={handleLogin}
         />
 
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
-        {notice ? (
-          <Text style={styles.notice} accessibilityRole="alert">
-            {notice}
-          </Text>
-        ) : null}
+        <LiveRegion>
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+          {notice ? (
+            <Text style={styles.notice} accessibilityRole="alert">
+              {notice}
+            </Text>
+          ) : null}
+        </LiveRegion>
 
         <BusyButton label="Sign In" onPress={handleLogin} busy={busy} testID="login-submit" />
         <AppVersionFooter />

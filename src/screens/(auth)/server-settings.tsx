@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SCREEN_TITLE } from '@/components/accessibilityProps';
 import { BusyButton } from '@/components/BusyButton';
 import { showMessageDialog } from '@/components/messageDialog';
 import { TextButton } from '@/components/TextButton';
@@ -77,7 +78,7 @@ export default function ServerSettingsScreen() {
           textStyle={styles.backText}
           testID="server-settings-back"
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...SCREEN_TITLE}>
           Server Address
         </Text>
       </View>

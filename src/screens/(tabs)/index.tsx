@@ -14,6 +14,7 @@ import {
   type PunchType,
 } from '@/api/attendance';
 import { handOffCorrection } from '@/components/corrections/correctionHandoff';
+import { LiveRegion } from '@/components/LiveRegion';
 import { showMessageDialog } from '@/components/messageDialog';
 import { GeofenceBanner } from '@/components/punch/GeofenceBanner';
 import { PunchButton } from '@/components/punch/PunchButton';
@@ -170,11 +171,13 @@ export default function HomeScreen() {
         />
       </View>
 
-      {resultMessage ? (
-        <Text style={styles.result} testID="punch-result">
-          {resultMessage}
-        </Text>
-      ) : null}
+      <LiveRegion>
+        {resultMessage ? (
+          <Text style={styles.result} testID="punch-result">
+            {resultMessage}
+          </Text>
+        ) : null}
+      </LiveRegion>
 
       {/* Only a good answer draws the card: a failure or a malformed list shows nothing. */}
       {todayQuery.isSuccess ? <TodayCard summary={todaySummary(todayQuery.data, now)} /> : null}

@@ -10,6 +10,7 @@ import {
   type LeaveRequest,
 } from '@/api/leave';
 import { Button } from '@/components/Button';
+import { SECTION_TITLE } from '@/components/accessibilityProps';
 import { showMessageDialog } from '@/components/messageDialog';
 import { PillsField, RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import { RequestListScreen, type RequestRowContent } from '@/components/requests/RequestListScreen';
@@ -24,6 +25,7 @@ import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
 
 const SUBMIT_FALLBACK = 'Could not submit request';
+const DATES_ERROR = 'Dates must be in YYYY-MM-DD format';
 
 interface LeaveFields {
   leaveTypeId: string | number | null;
@@ -36,7 +38,7 @@ const BLANK: LeaveFields = { leaveTypeId: null, startDate: '', endDate: '', reas
 
 function leaveBody({ leaveTypeId, startDate, endDate, reason }: LeaveFields) {
   if (leaveTypeId === null) return 'Choose a leave type';
-  if (!isDateText(startDate) || !isDateText(endDate)) return 'Dates must be in YYYY-MM-DD format';
+  if (!isDateText(startDate) || !isDateText(endDate)) return DATES_ERROR;
   return withOptionalTexts(
     { leave_type_id: leaveTypeId, start_date: startDate, end_date: endDate },
     { reason },
@@ -89,7 +91,7 @@ export default function LeaveScreen() {
 
   const header = (
     <View>
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...SECTION_TITLE}>
         Balance
       </Text>
       {balances.isLoading ? (
@@ -109,7 +111,7 @@ export default function LeaveScreen() {
         </View>
       )}
       <View style={styles.requestsHeader}>
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={styles.section} {...SECTION_TITLE}>
           My Requests
         </Text>
         <Button
@@ -152,7 +154,8 @@ export default function LeaveScreen() {
         />
         <TextField
           label="Start Date"
-          placeholder="YYYY-MM-DD"
+          formatHint="YYYY-MM-DD"
+          invalid={form.error === DATES_ERROR && !isDateText(form.fields.startDate)}
           value={form.fields.startDate}
           onChangeText={form.set.startDate}
           autoCapitalize="none"
@@ -161,7 +164,8 @@ export default function LeaveScreen() {
         />
         <TextField
           label="End Date"
-          placeholder="YYYY-MM-DD"
+          formatHint="YYYY-MM-DD"
+          invalid={form.error === DATES_ERROR && !isDateText(form.fields.endDate)}
           value={form.fields.endDate}
           onChangeText={form.set.endDate}
           autoCapitalize="none"

@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMyDeviceStatusQuery, useMyGratuityQuery, useMyProfileQuery } from '@/api/personnel';
+import { SECTION_TITLE } from '@/components/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { ChangePasswordCard } from '@/components/ChangePasswordCard';
 import { CheckoutReminderRow } from '@/components/records/CheckoutReminderRow';
@@ -37,7 +38,7 @@ export default function ProfileScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={profileStyles.name} accessibilityRole="header" testID="profile-name">
+      <Text style={profileStyles.name} {...SECTION_TITLE} testID="profile-name">
         {fullName(profile)}
       </Text>
       <Text style={profileStyles.employeeLine} testID="profile-employee-line">

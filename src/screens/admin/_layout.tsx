@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/components/OfflineBanner';
-import { TAB_TINT, tabScreens } from '@/components/tabScreens';
+import { navigationTabBar, TAB_TINT, tabScreens } from '@/components/tabScreens';
 
 export const ADMIN_TABS = [
   { name: 'index', title: 'Dashboard', icon: '📊' },
@@ -20,11 +20,15 @@ export default function AdminTabsLayout() {
     <Tabs
       backBehavior="history"
       screenLayout={bannerLayout}
+      tabBar={navigationTabBar}
       screenOptions={{ tabBarActiveTintColor: TAB_TINT }}
     >
       {tabScreens(ADMIN_TABS, 'tab-admin-')}
       {/* Reached from the dashboard and the profile only; the screen draws its own header. */}
-      <Tabs.Screen name="company-select" options={{ href: null, headerShown: false }} />
+      <Tabs.Screen
+        name="company-select"
+        options={{ title: 'Select Company', href: null, headerShown: false }}
+      />
     </Tabs>
   );
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { useAdminAttendanceQuery } from '@/api/adminAttendance';
 import { useEmployeeDirectoryQuery } from '@/api/directory';
+import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
 import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
@@ -58,6 +59,7 @@ export default function AdminAttendanceScreen() {
         />
       ) : (
         <FlatList
+          {...KEYBOARD_SCROLLABLE}
           data={records.data ?? []}
           keyExtractor={(record, index) =>
             `${asText(record.employee_id)}-${asText(record.work_date)}-${index}`

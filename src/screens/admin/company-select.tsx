@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
 import { PressableArea } from '@/components/Button';
+import { SCREEN_TITLE } from '@/components/accessibilityProps';
 import { cardFrame } from '@/components/Card';
 import { TextButton } from '@/components/TextButton';
 import { PlainInput } from '@/components/TextField';
@@ -57,7 +58,7 @@ export default function CompanySelectScreen() {
           textStyle={styles.backText}
           testID="company-select-back"
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...SCREEN_TITLE}>
           Select Company
         </Text>
       </View>

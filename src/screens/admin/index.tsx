@@ -7,6 +7,7 @@ import {
   type TodayStats,
   type WhoInEntry,
 } from '@/api/dashboard';
+import { KEYBOARD_SCROLLABLE, SECTION_TITLE } from '@/components/accessibilityProps';
 import { BusyButton } from '@/components/BusyButton';
 import { PressableArea } from '@/components/Button';
 import { cardFrame } from '@/components/Card';
@@ -81,7 +82,7 @@ export default function AdminDashboardScreen() {
           </Text>
         </PressableArea>
       ) : null}
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...SECTION_TITLE}>
         Today
       </Text>
       {counts ? (
@@ -96,7 +97,7 @@ export default function AdminDashboardScreen() {
           ))}
         </View>
       ) : null}
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...SECTION_TITLE}>
         {"Who's In Now"}
       </Text>
     </View>
@@ -104,6 +105,7 @@ export default function AdminDashboardScreen() {
 
   return (
     <FlatList
+      {...KEYBOARD_SCROLLABLE}
       style={styles.root}
       contentContainerStyle={styles.content}
       data={whoIn.data ?? []}

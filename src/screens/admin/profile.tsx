@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SECTION_TITLE } from '@/components/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { PressableArea } from '@/components/Button';
 import { sectionCard, sectionTitle } from '@/components/Card';
@@ -33,7 +34,7 @@ export default function AdminProfileScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.name} {...SECTION_TITLE}>
         {displayName(user)}
       </Text>
       <Text style={styles.role} testID="profile-role">
@@ -42,7 +43,7 @@ export default function AdminProfileScreen() {
 
       {needsCompanySelection(user?.role) ? (
         <View style={styles.section}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} {...SECTION_TITLE}>
             Active Company
           </Text>
           <PressableArea

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useAnnouncementsQuery } from '@/api/hr';
 import { AnnouncementCard } from '@/components/records/AnnouncementCard';
 import { EmptyText } from '@/components/records/RecordCard';
+import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
 import { colors } from '@/components/theme';
 import { asText } from '@/lib/safe';
 
@@ -11,6 +12,7 @@ export default function AnnouncementsScreen() {
 
   return (
     <FlatList
+      {...KEYBOARD_SCROLLABLE}
       style={styles.root}
       contentContainerStyle={styles.content}
       data={announcements.data ?? []}

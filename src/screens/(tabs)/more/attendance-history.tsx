@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useMyAttendanceHistoryQuery, type AttendanceRecord } from '@/api/attendance';
+import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
 import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { cardFrame } from '@/components/Card';
@@ -53,6 +54,7 @@ export default function MyAttendanceHistoryScreen() {
         />
       ) : (
         <FlatList
+          {...KEYBOARD_SCROLLABLE}
           data={data ?? []}
           keyExtractor={(record, index) => `${asText(record.work_date)}-${index}`}
           renderItem={({ item }) => <HistoryRow record={item} />}

@@ -181,6 +181,7 @@ export default function CorrectionsScreen() {
         <TextField
           label="Time (YYYY-MM-DD HH:MM)"
           placeholder="2026-07-09 08:00"
+          invalid={form.error === TIME_FORMAT_ERROR}
           value={form.fields.time}
           onChangeText={form.set.time}
           autoCapitalize="none"

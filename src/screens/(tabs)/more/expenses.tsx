@@ -20,12 +20,15 @@ import { asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
 
+const TITLE_ERROR = 'Title is required';
+const AMOUNT_ERROR = 'Enter a valid amount';
+
 const BLANK = { title: '', category: '', amount: '', description: '' };
 
 function claimBody({ title, category, amount, description }: typeof BLANK) {
-  if (title.trim() === '') return 'Title is required';
+  if (title.trim() === '') return TITLE_ERROR;
   const parsedAmount = parseAmount(amount);
-  if (parsedAmount === null) return 'Enter a valid amount';
+  if (parsedAmount === null) return AMOUNT_ERROR;
   return withOptionalTexts({ title, amount: parsedAmount }, { category, description });
 }
 
@@ -95,6 +98,7 @@ export default function ExpensesScreen() {
         <TextField
           label="Title"
           placeholder="e.g. Client dinner"
+          invalid={form.error === TITLE_ERROR}
           value={form.fields.title}
           onChangeText={form.set.title}
           testID="expenses-title"
@@ -109,6 +113,7 @@ export default function ExpensesScreen() {
         <TextField
           label="Amount"
           placeholder="0.00"
+          invalid={form.error === AMOUNT_ERROR}
           value={form.fields.amount}
           onChangeText={form.set.amount}
           keyboardType="decimal-pad"

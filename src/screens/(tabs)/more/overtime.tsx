@@ -23,6 +23,8 @@ import {
 } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
 
+const TIMES_ERROR = 'Times must be in YYYY-MM-DD HH:MM format';
+
 const TYPE_CHOICES = ([1, 2, 3] as const).map((code) => ({
   value: code,
   label: OVERTIME_TYPE_LABELS[code],
@@ -41,7 +43,7 @@ const KEEP_TYPE = ['overtimeType'] as const;
 
 function overtimeBody({ overtimeType, start, end, reason }: OvertimeFields) {
   if (!isDateTimeText(start) || !isDateTimeText(end)) {
-    return 'Times must be in YYYY-MM-DD HH:MM format';
+    return TIMES_ERROR;
   }
   return withOptionalTexts(
     {
@@ -109,6 +111,7 @@ export default function OvertimeScreen() {
         <TextField
           label="Start (YYYY-MM-DD HH:MM)"
           placeholder="2026-07-09 18:00"
+          invalid={form.error === TIMES_ERROR && !isDateTimeText(form.fields.start)}
           value={form.fields.start}
           onChangeText={form.set.start}
           autoCapitalize="none"
@@ -118,6 +121,7 @@ export default function OvertimeScreen() {
         <TextField
           label="End (YYYY-MM-DD HH:MM)"
           placeholder="2026-07-09 21:00"
+          invalid={form.error === TIMES_ERROR && !isDateTimeText(form.fields.end)}
           value={form.fields.end}
           onChangeText={form.set.end}
           autoCapitalize="none"

@@ -81,6 +81,6 @@ test('a failed or malformed load leaves only that section empty', async () => {
   });
   expect(screen.getByText('No loans on record.')).toBeOnTheScreen();
   expect(screen.getByText('No salary advances on record.')).toBeOnTheScreen();
-  expect(screen.getByRole('header', { name: 'Loans' })).toBeOnTheScreen();
-  expect(screen.getByRole('header', { name: 'Salary Advances' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'Loans' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'Salary Advances' })).toBeOnTheScreen();
 });

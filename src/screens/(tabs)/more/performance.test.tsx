@@ -74,7 +74,7 @@ test('cards show their records in the text forms of each section', async () => {
   renderWithProviders(<PerformanceScreen />);
 
   await screen.findByTestId('review-rv-1');
-  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+  expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
     'Disciplinary Records',
     'Trainings',
     'Performance Reviews',
@@ -134,7 +134,7 @@ test('without disciplinary records the section is left out and Trainings comes f
   await waitFor(() =>
     expect(queryClient.getQueryState(hrKeys.disciplinary)?.status).toBe('success'),
   );
-  expect(screen.getAllByRole('header')[0]).toHaveTextContent('Trainings');
+  expect(screen.getAllByRole('heading')[0]).toHaveTextContent('Trainings');
   expect(screen.queryByText('Disciplinary Records')).toBeNull();
   expect(screen.getByText('No trainings on record.')).toBeOnTheScreen();
   expect(screen.getByText('No reviews on record.')).toBeOnTheScreen();

@@ -10,10 +10,12 @@ import { TextField } from '@/components/TextField';
 import { formatDate, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
 
+const DATE_ERROR = 'Date must be in YYYY-MM-DD format';
+
 const BLANK = { date: '', reason: '' };
 
 function wfhBody({ date, reason }: typeof BLANK) {
-  if (!isDateText(date)) return 'Date must be in YYYY-MM-DD format';
+  if (!isDateText(date)) return DATE_ERROR;
   return withOptionalTexts({ request_date: date }, { reason });
 }
 
@@ -57,6 +59,7 @@ export default function WfhScreen() {
         <TextField
           label="Date (YYYY-MM-DD)"
           placeholder="2026-07-10"
+          invalid={form.error === DATE_ERROR && !isDateText(form.fields.date)}
           value={form.fields.date}
           onChangeText={form.set.date}
           autoCapitalize="none"

@@ -16,6 +16,7 @@ import { ChatHistorySheet } from '@/components/chat/ChatHistorySheet';
 import { MessageBubble } from '@/components/chat/MessageBubble';
 import { useAiChat } from '@/components/chat/useAiChat';
 import { Button } from '@/components/Button';
+import { Announcement, LiveRegion } from '@/components/LiveRegion';
 import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
 
@@ -102,11 +103,14 @@ export default function AiChatScreen() {
           />
         )}
       />
-      {chat.error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="chat-error">
-          {chat.error}
-        </Text>
-      ) : null}
+      <LiveRegion>
+        {chat.error ? (
+          <Text style={styles.error} accessibilityRole="alert" testID="chat-error">
+            {chat.error}
+          </Text>
+        ) : null}
+      </LiveRegion>
+      <Announcement said={chat.said} testID="chat-announcement" />
       <View style={styles.inputRow}>
         <TextInput
           accessibilityLabel="Message"

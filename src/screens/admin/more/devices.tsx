@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useDevicesQuery } from '@/api/devices';
 import { DeviceCard } from '@/components/devices/DeviceCard';
 import { deviceSummary } from '@/components/devices/deviceText';
+import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
 import { colors } from '@/components/theme';
 import { asText } from '@/lib/safe';
 
@@ -17,6 +18,7 @@ export default function AdminDevicesScreen() {
   return (
     <View style={styles.root}>
       <FlatList
+        {...KEYBOARD_SCROLLABLE}
         data={list}
         keyExtractor={(device, index) => `${asText(device.id)}-${index}`}
         contentContainerStyle={styles.list}

@@ -2,8 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEmployeeDirectoryQuery } from '@/api/directory';
+import { SECTION_TITLE } from '@/components/accessibilityProps';
 import { BusyButton } from '@/components/BusyButton';
 import { ChoicePills } from '@/components/ChoicePills';
+import { Announcement, useAnnouncer } from '@/components/LiveRegion';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
 import { showMessageDialog } from '@/components/messageDialog';
@@ -43,6 +45,8 @@ export default function AdminReportsScreen() {
   const [downloading, setDownloading] = useState(false);
   // One download at a time, also against a second press before the button redraws.
   const downloadOnce = useOneAtATime();
+  // The outcome is read out also when the share sheet, not a dialog, follows the download.
+  const [said, say] = useAnnouncer();
 
   const directory = useEmployeeDirectoryQuery();
 
@@ -66,12 +70,14 @@ export default function AdminReportsScreen() {
         positionId: filters.positionId,
         areaId: filters.areaId,
       });
+      say('Downloaded');
       if (await canShareFiles()) {
         await shareFile(uri);
       } else {
         showMessageDialog('Downloaded', `Saved to ${uri}`);
       }
     } catch (failure) {
+      say('Download failed');
       showMessageDialog('Download failed', downloadFailureText(failure, 'Something went wrong'));
     } finally {
       setDownloading(false);
@@ -84,7 +90,7 @@ export default function AdminReportsScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...SECTION_TITLE}>
         Attendance Reports
       </Text>
       <Text style={styles.subtitle}>Download a report as Excel or PDF and share it.</Text>
@@ -126,6 +132,7 @@ export default function AdminReportsScreen() {
         style={styles.button}
         testID="report-download"
       />
+      <Announcement said={said} testID="report-announcement" />
 
       <OrgFilterModal
         visible={filterVisible}

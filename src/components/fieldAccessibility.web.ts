@@ -1,0 +1,13 @@
+import type { FieldAccessibility } from './fieldAccessibility.types';
+
+export type { FieldDescription, FieldText } from './fieldAccessibility.types';
+
+/** The browser names the field by its label element and describes it by the error and hint. */
+export const fieldAccessibility: FieldAccessibility = ({ label, hint, error }) => {
+  const describedBy = [error?.id, hint?.id].filter(Boolean).join(' ');
+  return {
+    'aria-labelledby': label?.id,
+    'aria-describedby': describedBy || undefined,
+    'aria-invalid': error ? true : undefined,
+  };
+};

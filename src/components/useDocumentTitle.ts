@@ -1,0 +1,3 @@
+import type { UseDocumentTitle } from './useDocumentTitle.types';
+
+export const useDocumentTitle: UseDocumentTitle = () => {};
