@@ -72,6 +72,20 @@ describe('lazyScreen', () => {
     expect(onShown).toHaveBeenCalledTimes(1);
   });
 
+  test('code that arrives between drawing the spinner and asking for it still draws the screen', async () => {
+    // The first look (the render) finds nothing, every later one the code.
+    let looks = 0;
+    const loader = {
+      get loaded() {
+        return looks++ === 0 ? null : LEAVE;
+      },
+      load: () => Promise.resolve(LEAVE),
+    };
+    const Screen = lazyScreen(loader);
+    render(<Screen />);
+    expect(await screen.findByText('Leave screen')).toBeTruthy();
+  });
+
   test('a screen closed before its code arrives is left alone', async () => {
     const { fetchModule, settle } = controlledFetch();
     const Screen = lazyScreen(screenLoader(fetchModule));

@@ -51,8 +51,9 @@ export function lazyScreen(loader: ScreenLoader, onShown?: () => void): Componen
     const [, setArrived] = useState(0);
     const Screen = loader.loaded?.default;
 
+    // Asks even when the code came in since this render: only an answer draws the screen.
     useEffect(() => {
-      if (loader.loaded || failed) return;
+      if (Screen || failed) return;
       let active = true;
       loader.load().then(
         () => active && setArrived((n) => n + 1),
@@ -61,7 +62,7 @@ export function lazyScreen(loader: ScreenLoader, onShown?: () => void): Componen
       return () => {
         active = false;
       };
-    }, [failed]);
+    }, [Screen, failed]);
 
     const shown = Screen !== undefined;
     useEffect(() => {
@@ -73,7 +74,9 @@ export function lazyScreen(loader: ScreenLoader, onShown?: () => void): Componen
       <View style={styles.page}>
         {failed ? (
           <>
-            <Text style={styles.message}>This screen could not be loaded.</Text>
+            <Text style={styles.message} accessibilityRole="alert">
+              This screen could not be loaded.
+            </Text>
             <BusyButton label="Try again" onPress={() => setFailed(false)} testID="screen-retry" />
           </>
         ) : (
