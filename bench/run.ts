@@ -107,6 +107,10 @@ function scriptBytes(dist: string, runs: StartRun[]): number {
 const startTimes = (runs: StartRun[]) => median(runs.map((run) => run.ms));
 
 function printBreakdown(label: string, app: GroupSize[], blank: GroupSize[], top = 14) {
+  if (!app.length && !blank.length) {
+    console.log(`  ${label}: none`);
+    return;
+  }
   const blankOf = new Map(blank.map((g) => [g.group, g]));
   const total = (list: GroupSize[]) => list.reduce((sum, g) => sum + g.raw, 0);
   console.log(`  ${label.padEnd(42)} ${'app raw'.padStart(10)} ${'blank raw'.padStart(10)}`);
