@@ -21,8 +21,8 @@ config.cacheVersion = [
   process.env.QUORVIA_EAS_PROJECT_ID ?? '',
 ].join('|');
 
-// On the web, the route tree keeps every screen but the first ones out of the entry: each
-// loads when it is first needed (src/components/routeContext.web.ts).
+// The web build's own route tree: the layouts and the sign-in screen in the entry, every other
+// screen in one chunk fetched when needed (src/components/routeContext.web.ts).
 const WEB_ROUTES = path.join(__dirname, 'src', 'components', 'routeContext.web.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -21,7 +21,7 @@ export function queueCorrection(body: CorrectionBody): Promise<void> {
 async function sendWaiting(client: QueryClient): Promise<void> {
   const outbox = useOutboxStore.getState();
   const { owner } = outbox;
-  if (!owner || !onlineManager.isOnline()) return;
+  if (!owner || !onlineManager.isOnline() || !waitingEntries(outbox.entries).length) return;
   // Loaded when there is something to send: on the web it comes with the screens, not the entry.
   const { CORRECTION_FALLBACK, MANUAL_LOGS_KEY, manualLogApi } = await loadOnDemand();
   for (const entry of waitingEntries(outbox.entries)) {

@@ -19,34 +19,29 @@ function whenIdle(run: () => void) {
   else setTimeout(run, 200);
 }
 
-const prefetch = () => whenIdle(() => void loadOnDemand().catch(() => undefined));
+// A fetch made ahead of need may fail quietly: the screen that needs it asks again.
+const ahead = (fetch: Promise<unknown>) => void fetch.catch(() => undefined);
+const prefetch = () => whenIdle(() => ahead(loadOnDemand()));
 
 const loaders = new Map<string, ScreenLoader>();
 for (const key of ON_DEMAND_SCREENS) {
-  loaders.set(
-    key,
-    screenLoader(async () => (await loadOnDemand()).screens<ScreenModule>(key)),
-  );
+  const loader = screenLoader(async () => (await loadOnDemand()).screens<ScreenModule>(key));
+  loaders.set(key, loader);
 }
 
 // A start at the address of a screen that is not in the entry needs that screen at once:
 // it is asked for before the entry's own screens run.
-if (typeof location !== 'undefined') {
-  const start = ON_DEMAND_SCREENS.find((key) => routePath(key) === location.pathname);
-  if (start)
-    loaders
-      .get(start)
-      ?.load()
-      .catch(() => undefined);
-}
+const start =
+  typeof location === 'undefined'
+    ? undefined
+    : ON_DEMAND_SCREENS.find((key) => routePath(key) === location.pathname);
+if (start) ahead(loaders.get(start)!.load());
 
 for (const key of inEntry.keys()) {
   if (isLayoutKey(key)) continue;
   const module = inEntry<ScreenModule>(key);
-  loaders.set(
-    key,
-    screenLoader(async () => module, module),
-  );
+  const loader = screenLoader(() => Promise.resolve(module), module);
+  loaders.set(key, loader);
 }
 
 const routes = new Map<string, { default: unknown }>();
