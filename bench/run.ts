@@ -1,19 +1,23 @@
 // Performance benchmark: npm run bench. Builds the app and a blank app of the same SDK,
-// then prints bundle sizes, cold start, requests per screen, long-list rendering, the
-// token renewal under load and the server's answer time during report exports, each with
-// its target. Not a timed test: it reports figures.
+// then prints bundle sizes, what the web entry is made of, cold starts (also on a slow
+// phone), requests per screen, long-list rendering, the token renewal under load and the
+// server's answer time during report exports, each with its target. Not a timed test: it
+// reports figures.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, freePort, startFrontDoor } from '../e2e/frontDoor';
+import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/app';
 import { measureExportLoad } from './exports';
+import { breakdown, type GroupSize } from './modules';
 import { SCREENS, measureBoard, measurePicker, type ScreenVisit } from './screens';
+import { SLOW_PHONE, startRounds, type StartRun } from './startup';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
@@ -33,7 +37,7 @@ const report = (row: Row) => {
   rows.push(row);
   const verdict = row.ok === undefined ? '' : row.ok ? '  ok' : '  MISSED';
   console.log(
-    `${row.figure.padEnd(44)} ${row.app.padStart(14)} ${row.baseline.padStart(14)} ${
+    `${row.figure.padEnd(50)} ${row.app.padStart(14)} ${row.baseline.padStart(14)} ${
       row.ratio !== undefined ? `${row.ratio.toFixed(2)}x`.padStart(7) : ''.padStart(7)
     } ${row.target ?? ''}${verdict}`,
   );
@@ -45,9 +49,11 @@ function exportBuild(
   outDir: string,
   extraEnv: Record<string, string> = {},
 ) {
+  // Web source maps feed the module breakdown; they are separate files, not counted below.
+  const maps = platform === 'web' ? ['--source-maps'] : [];
   const out = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...maps],
     {
       cwd,
       env: { ...env, ...extraEnv },
@@ -90,21 +96,36 @@ const median = (values: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function coldStart(browser: Browser, url: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(`${url}/login`);
-    await page.getByTestId('login-submit').first().waitFor({ state: 'visible' });
-    // Interactive: the button is drawn and the page answers input.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    const elapsed = Date.now() - started;
-    if (i > 0) times.push(elapsed); // the first run warms the OS file cache only
-    await context.close();
+const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Gzip bytes of the scripts a start asked for before its screen was ready. */
+function scriptBytes(dist: string, runs: StartRun[]): number {
+  const paths = new Set(runs.flatMap((run) => run.scripts));
+  return [...paths].reduce((sum, p) => sum + gzipOf(path.join(dist, p)), 0);
+}
+
+const startTimes = (runs: StartRun[]) => median(runs.map((run) => run.ms));
+
+function printBreakdown(label: string, app: GroupSize[], blank: GroupSize[], top = 14) {
+  if (!app.length && !blank.length) {
+    console.log(`  ${label}: none`);
+    return;
   }
-  return times;
+  const blankOf = new Map(blank.map((g) => [g.group, g]));
+  const total = (list: GroupSize[]) => list.reduce((sum, g) => sum + g.raw, 0);
+  console.log(`  ${label.padEnd(42)} ${'app raw'.padStart(10)} ${'blank raw'.padStart(10)}`);
+  for (const g of app.slice(0, top)) {
+    const b = blankOf.get(g.group);
+    console.log(
+      `  ${g.group.padEnd(42)} ${kb(g.raw).padStart(10)} ${(b ? kb(b.raw) : '-').padStart(10)}`,
+    );
+  }
+  const rest = app.slice(top);
+  if (rest.length)
+    console.log(`  ${`${rest.length} more`.padEnd(42)} ${kb(total(rest)).padStart(10)}`);
+  console.log(
+    `  ${'total'.padEnd(42)} ${kb(total(app)).padStart(10)} ${kb(total(blank)).padStart(10)}`,
+  );
 }
 
 async function main() {
@@ -124,7 +145,7 @@ async function main() {
   exportBuild(path.join(ROOT, 'bench', 'blank'), 'android', blankAndroid);
 
   console.log(
-    `\n${'figure'.padEnd(44)} ${'app'.padStart(14)} ${'blank app'.padStart(14)} ${'ratio'.padStart(7)} target`,
+    `\n${'figure'.padEnd(50)} ${'app'.padStart(14)} ${'blank app'.padStart(14)} ${'ratio'.padStart(7)} target`,
   );
   const app = jsBytes(appWeb);
   const blank = jsBytes(blankWeb);
@@ -147,18 +168,23 @@ async function main() {
     filesUnder(dir, '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
   const appHbc = hbc(appAndroid);
   const blankHbc = hbc(blankAndroid);
+  const hbcRatio = appHbc / blankHbc;
   report({
     figure: 'Android Hermes bundle',
     app: kb(appHbc),
     baseline: kb(blankHbc),
-    ratio: appHbc / blankHbc,
+    ratio: hbcRatio,
+    target: '<= 1.20x',
+    ok: hbcRatio <= 1.2,
   });
 
   const backend = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:' });
   let current = new URL(backend.url);
-  const front = await startFrontDoor(port, appWeb, () => current);
+  // Compressed, as a web host serves the files: it is what a slow network carries.
+  const front = await startFrontDoor(port, appWeb, () => current, { gzip: true });
   const blankPort = await freePort();
-  const blankFront = await startFrontDoor(blankPort, blankWeb, () => current);
+  const blankUrl = `http://127.0.0.1:${blankPort}`;
+  const blankFront = await startFrontDoor(blankPort, blankWeb, () => current, { gzip: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -166,17 +192,91 @@ async function main() {
   });
 
   try {
-    const appTimes = await coldStart(browser, appUrl);
-    const blankTimes = await coldStart(browser, `http://127.0.0.1:${blankPort}`);
-    const startRatio = median(appTimes) / median(blankTimes);
-    report({
-      figure: `cold start to interactive /login (median of ${RUNS})`,
-      app: ms(median(appTimes)),
-      baseline: ms(median(blankTimes)),
-      ratio: startRatio,
-      target: '<= 1.25x',
-      ok: startRatio <= 1.25,
+    // A stored employee session, as a phone keeps it between starts.
+    const signedIn = await browser.newContext({
+      geolocation: { latitude: 25.2048, longitude: 55.2708 },
+      permissions: ['geolocation'],
     });
+    const signInPage = await signedIn.newPage();
+    await signIn(signInPage, appUrl, 'employee');
+    await signInPage.getByTestId('home-greeting').waitFor();
+    const storageState = await signedIn.storageState();
+    await signedIn.close();
+
+    const signInReady = ['login-submit'];
+    const homeReady = ['home-greeting', 'punch-in', 'punch-out'];
+    const [appSignIn, appHome, blankStart] = await startRounds(
+      browser,
+      [
+        { url: `${appUrl}/login`, ready: signInReady },
+        { url: `${appUrl}/`, ready: homeReady, storageState },
+        { url: `${blankUrl}/login`, ready: signInReady },
+      ],
+      RUNS,
+    );
+    const [appSlow, blankSlow] = await startRounds(
+      browser,
+      [
+        { url: `${appUrl}/login`, ready: signInReady, slow: true },
+        { url: `${blankUrl}/login`, ready: signInReady, slow: true },
+      ],
+      RUNS,
+    );
+
+    const appStartJs = scriptBytes(appWeb, appSignIn);
+    const blankStartJs = scriptBytes(blankWeb, blankStart);
+    const startJsRatio = appStartJs / blankStartJs;
+    report({
+      figure: 'web JavaScript before sign-in shows, gzip',
+      app: kb(appStartJs),
+      baseline: kb(blankStartJs),
+      ratio: startJsRatio,
+      target: '<= 1.15x',
+      ok: startJsRatio <= 1.15,
+    });
+    const appHomeJs = scriptBytes(appWeb, appHome);
+    report({
+      figure: 'web JavaScript before Home shows, gzip',
+      app: kb(appHomeJs),
+      baseline: kb(blankStartJs),
+      ratio: appHomeJs / blankStartJs,
+    });
+    const starts = [
+      { figure: 'cold start to sign-in', app: appSignIn, blank: blankStart, target: 1.1 },
+      { figure: 'signed-in cold start to Home', app: appHome, blank: blankStart, target: 1.15 },
+      { figure: 'cold start to sign-in, slow phone', app: appSlow, blank: blankSlow, target: 1.1 },
+    ];
+    for (const start of starts) {
+      const ratio = startTimes(start.app) / startTimes(start.blank);
+      report({
+        figure: `${start.figure} (median of ${RUNS})`,
+        app: ms(startTimes(start.app)),
+        baseline: ms(startTimes(start.blank)),
+        ratio,
+        target: `<= ${start.target.toFixed(2)}x`,
+        ok: ratio <= start.target,
+      });
+    }
+    console.log(
+      `  slow phone: ${SLOW_PHONE.latencyMs} ms round trip, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbps down, CPU ${SLOW_PHONE.cpuSlowdown}x slower; Home's baseline is the blank app's one screen`,
+    );
+
+    console.log(
+      '\nWhat the web build loads at start and on demand (minified bytes, by source map)',
+    );
+    const appModules = breakdown(appWeb);
+    const blankModules = breakdown(blankWeb);
+    writeFileSync(
+      path.join(OUT, 'modules.json'),
+      JSON.stringify({ app: appModules, blank: blankModules }, null, 2),
+    );
+    printBreakdown("at start (the HTML's scripts)", appModules.atStart, blankModules.atStart);
+    printBreakdown(
+      `on demand (${appModules.onDemandFiles} files)`,
+      appModules.onDemand,
+      blankModules.onDemand,
+      8,
+    );
 
     console.log('\nRequests when a screen opens (per cache key: exactly one)');
     const visits: ScreenVisit[] = [];

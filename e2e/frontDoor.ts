@@ -4,6 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -49,8 +50,19 @@ const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves the web build and forwards /api/v1 to whichever backend the current journey uses. */
-export function startFrontDoor(port: number, distDir: string, target: () => URL) {
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg']);
+
+/**
+ * Serves the web build and forwards /api/v1 to whichever backend the current journey uses.
+ * With `gzip`, text files go compressed to a client that accepts it, as a web host sends them.
+ */
+export function startFrontDoor(
+  port: number,
+  distDir: string,
+  target: () => URL,
+  options: { gzip?: boolean } = {},
+) {
+  const compressed = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
     if (url.startsWith('/api/')) {
@@ -80,7 +92,19 @@ export function startFrontDoor(port: number, distDir: string, target: () => URL)
     if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(distDir, 'index.html');
     }
-    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+    if (
+      options.gzip &&
+      COMPRESSIBLE.has(path.extname(file)) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    ) {
+      let body = compressed.get(file);
+      if (!body) compressed.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     res.end(readFileSync(file));
   });
   return new Promise<http.Server>((resolve) =>

@@ -3,7 +3,9 @@ import { useMutation } from '@tanstack/react-query';
 import { api } from '@/session/api';
 import type { User } from '@/session/authStore';
 
-export type Portal = 'employee' | 'staff' | 'partner' | 'platform';
+import { portalOption, type Portal } from './portals';
+
+export { PORTAL_OPTIONS, portalOption, type Portal, type PortalOption } from './portals';
 
 export interface LoginBody {
   username: string;
@@ -30,49 +32,6 @@ export const authApi = {
       })
       .then(() => undefined),
 };
-
-export interface PortalOption {
-  value: Portal;
-  label: string;
-  codeLabel: string;
-  icon: string | null;
-  codeField: 'company_code' | 'partner_code' | 'platform_code';
-}
-
-export const PORTAL_OPTIONS: readonly PortalOption[] = [
-  {
-    value: 'employee',
-    label: 'Employee',
-    codeLabel: 'Company code',
-    icon: null,
-    codeField: 'company_code',
-  },
-  {
-    value: 'staff',
-    label: 'Company',
-    codeLabel: 'Company code',
-    icon: null,
-    codeField: 'company_code',
-  },
-  {
-    value: 'partner',
-    label: 'Partner',
-    codeLabel: 'Partner code',
-    icon: '🤝',
-    codeField: 'partner_code',
-  },
-  {
-    value: 'platform',
-    label: 'Platform Admin',
-    codeLabel: 'Platform code',
-    icon: '🛡️',
-    codeField: 'platform_code',
-  },
-];
-
-export function portalOption(portal: Portal): PortalOption {
-  return PORTAL_OPTIONS.find((option) => option.value === portal) ?? PORTAL_OPTIONS[0];
-}
 
 /** Texts go as typed; an empty code sends no code field at all. */
 export function buildLoginBody(

@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { useSyncExternalStore } from 'react';
 
+import { isAxiosError } from './errors';
 import { connectionSource } from './network';
 
 /** The query cache's online state follows the platform's connection. */

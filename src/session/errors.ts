@@ -1,4 +1,13 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/** Axios's own test for its errors, kept here so that telling one apart does not load axios. */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 function fieldErrorMessages(detail: unknown[]): string | null {
   const messages = detail

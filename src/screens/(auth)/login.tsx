@@ -3,17 +3,19 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/auth';
+import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/portals';
 import { SCREEN_TITLE } from '@/components/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { BusyButton } from '@/components/BusyButton';
 import { Pill } from '@/components/Button';
 import { LiveRegion } from '@/components/LiveRegion';
+import { loadOnDemand } from '@/components/onDemand';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
-import { signIn } from '@/session/signIn';
 import { useOneAtATime } from '@/lib/useOneAtATime';
+
+const NO_ANSWER = { error: 'Invalid credentials', notice: null };
 
 export default function LoginScreen() {
   const router = useRouter();
@@ -43,7 +45,12 @@ export default function LoginScreen() {
       setNotice(null);
       setBusy(true);
       try {
-        const outcome = await signIn(portal, code, username, password);
+        // On the web the HTTP client is not part of this first screen's code: it loads here,
+        // and when it cannot, the server cannot be reached either.
+        const outcome = await loadOnDemand().then(
+          ({ signIn }) => signIn(portal, code, username, password),
+          () => NO_ANSWER,
+        );
         if (!mounted.current) return;
         if (outcome.error) setError(outcome.error);
         if (outcome.notice) setNotice(outcome.notice);

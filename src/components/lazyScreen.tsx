@@ -1,0 +1,106 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BusyButton } from './BusyButton';
+import { colors } from './theme';
+
+export interface ScreenModule {
+  default: ComponentType<object>;
+}
+
+/** A screen's code: fetched once, shared by every caller; a failed fetch is tried again next time. */
+export interface ScreenLoader {
+  readonly loaded: ScreenModule | null;
+  load(): Promise<ScreenModule>;
+}
+
+export function screenLoader(
+  fetchModule: () => Promise<ScreenModule>,
+  loaded: ScreenModule | null = null,
+): ScreenLoader {
+  let pending: Promise<ScreenModule> | null = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      if (loaded) return Promise.resolve(loaded);
+      pending ??= fetchModule().then(
+        (module) => {
+          loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+/**
+ * The route's component: the screen itself once its code is here, until then a spinner in the
+ * screen's place, and "Try again" when the code could not be fetched. `onShown` runs once the
+ * screen itself has been drawn.
+ */
+export function lazyScreen(loader: ScreenLoader, onShown?: () => void): ComponentType<object> {
+  function LazyScreen(props: object) {
+    const [failed, setFailed] = useState(false);
+    const [, setArrived] = useState(0);
+    const Screen = loader.loaded?.default;
+
+    // Asks even when the code came in since this render: only an answer draws the screen.
+    useEffect(() => {
+      if (Screen || failed) return;
+      let active = true;
+      loader.load().then(
+        () => active && setArrived((n) => n + 1),
+        () => active && setFailed(true),
+      );
+      return () => {
+        active = false;
+      };
+    }, [Screen, failed]);
+
+    const shown = Screen !== undefined;
+    useEffect(() => {
+      if (shown) onShown?.();
+    }, [shown]);
+
+    if (Screen) return <Screen {...props} />;
+    return (
+      <View style={styles.page}>
+        {failed ? (
+          <>
+            <Text style={styles.message} accessibilityRole="alert">
+              This screen could not be loaded.
+            </Text>
+            <BusyButton label="Try again" onPress={() => setFailed(false)} testID="screen-retry" />
+          </>
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            accessibilityLabel="Loading"
+            testID="screen-loading"
+          />
+        )}
+      </View>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,11 @@
+import { CORRECTION_FALLBACK, manualLogKeys, manualLogApi } from '@/api/manualLogs';
+import { signIn } from '@/session/signIn';
+
+import type { OnDemandCode } from './onDemand.types';
+
+const code: OnDemandCode = { signIn, manualLogApi, CORRECTION_FALLBACK, manualLogKeys };
+
+/** The phone has one bundle: the code is there already (onDemand.web.ts fetches it). */
+export function loadOnDemand(): Promise<OnDemandCode> {
+  return Promise.resolve(code);
+}

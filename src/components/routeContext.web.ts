@@ -1,0 +1,59 @@
+// The route tree of the web build, in place of expo-router's own (see metro.config.js). The
+// entry holds the layouts and the sign-in screen; every other screen comes in one chunk
+// (onDemandChunk.web.ts), fetched as soon as a screen needs it, or once the first screen is
+// drawn and the page is idle, so that the next screen is there when it is opened.
+/// <reference types="expo/types" />
+import { isLayoutKey, ON_DEMAND_SCREENS, routePath } from '@/lib/routeKeys';
+
+import { lazyScreen, screenLoader, type ScreenLoader, type ScreenModule } from './lazyScreen';
+import { loadOnDemand } from './onDemand.web';
+
+const inEntry = require.context(
+  '../screens',
+  true,
+  /^\.\/(?:.*\/)?_layout\.[jt]sx?$|^\.\/\(auth\)\/login\.[jt]sx?$/,
+);
+
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+// A fetch made ahead of need may fail quietly: the screen that needs it asks again.
+const ahead = (fetch: Promise<unknown>) => void fetch.catch(() => undefined);
+const prefetch = () => whenIdle(() => ahead(loadOnDemand()));
+
+const loaders = new Map<string, ScreenLoader>();
+for (const key of ON_DEMAND_SCREENS) {
+  const loader = screenLoader(async () => (await loadOnDemand()).screens<ScreenModule>(key));
+  loaders.set(key, loader);
+}
+
+// A start at the address of a screen that is not in the entry needs that screen at once:
+// it is asked for before the entry's own screens run.
+const start =
+  typeof location === 'undefined'
+    ? undefined
+    : ON_DEMAND_SCREENS.find((key) => routePath(key) === location.pathname);
+if (start) ahead(loaders.get(start)!.load());
+
+for (const key of inEntry.keys()) {
+  if (isLayoutKey(key)) continue;
+  const module = inEntry<ScreenModule>(key);
+  const loader = screenLoader(() => Promise.resolve(module), module);
+  loaders.set(key, loader);
+}
+
+const routes = new Map<string, { default: unknown }>();
+function route(key: string): unknown {
+  const loader = loaders.get(key);
+  if (!loader) return inEntry(key);
+  let module = routes.get(key);
+  if (!module) {
+    module = { default: lazyScreen(loader, prefetch) };
+    routes.set(key, module);
+  }
+  return module;
+}
+
+export const ctx = Object.assign(route, { keys: () => [...inEntry.keys(), ...ON_DEMAND_SCREENS] });
