@@ -175,7 +175,7 @@ const type = StyleSheet.create({
   md: { fontSize: fontSizes.body, fontWeight: '700' },
   lg: { fontSize: fontSizes.lg, fontWeight: '600' },
   // Large enough to count as large text, which white on the fixed green reads at.
-  xl: { fontSize: fontSizes.xxl, fontWeight: '700' },
+  xl: { fontSize: fontSizes.largeText, fontWeight: '700' },
 });
 
 export interface PillProps extends Omit<

@@ -197,6 +197,8 @@ export const fontSizes = {
   lg: 16,
   title: 17,
   xl: 18,
+  /** Bold text of this size is large text (18.66 px and up), which reads at 3:1. */
+  largeText: 20,
   xxl: 22,
   display: 32,
 } as const;
