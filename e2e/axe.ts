@@ -3,9 +3,9 @@
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-// Until the controls are reworked the audit prints its table instead of failing. Set this to
-// false to make critical and serious findings fail the suite.
-const REPORT_BY_DEFAULT = true;
+// Critical and serious findings (and controls below the touch target) fail the suite; set
+// this to true to have the audit only print its table.
+const REPORT_BY_DEFAULT = false;
 
 /** AXE_REPORT=1 prints the table and passes, AXE_REPORT=0 fails on blocking findings. */
 export const AXE_REPORT_ONLY =
@@ -141,6 +141,55 @@ async function settle(page: Page) {
   );
 }
 
+/** The smallest control a finger can hit reliably in a browser, in CSS pixels. */
+export const MIN_TARGET = 44;
+
+/**
+ * Every control on screen whose box is smaller than the target, with its size. A control is
+ * anything a pointer or the keyboard can operate; the empty focus stops that a modal puts
+ * around itself (role "none", written "presentation") are no control.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      'a[href]',
+      'button',
+      'input',
+      'textarea',
+      'select',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="radio"]',
+      '[role="checkbox"]',
+      '[role="tab"]',
+      '[role="switch"]',
+      '[tabindex]:not([tabindex="-1"]):not([role="none"]):not([role="presentation"])',
+    ].join(',');
+    const out: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      // Half a pixel of rounding is no fault.
+      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      const role = element.getAttribute('role');
+      const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+      const owner = element.closest('[data-testid]')?.getAttribute('data-testid');
+      out.push(
+        [
+          element.tagName.toLowerCase() + (role ? `[role=${role}]` : ''),
+          name ? `"${name.slice(0, 32)}"` : '',
+          `${Math.round(box.width)}×${Math.round(box.height)}`,
+          owner ? `in ${owner}` : '',
+        ]
+          .filter(Boolean)
+          .join(' '),
+      );
+    }
+    return out;
+  }, MIN_TARGET);
+}
+
 export class AxeAudit {
   private findings: Finding[] = [];
   private states: string[] = [];
@@ -203,6 +252,16 @@ export class AxeAudit {
     this.states.push(state);
     for (const v of violations) {
       if (v.nodes.length) this.findings.push({ state, ...v, impact: v.impact as Impact });
+    }
+    const small = await smallTargets(page);
+    if (small.length) {
+      this.findings.push({
+        state,
+        rule: 'hit-area',
+        impact: 'serious',
+        help: `Controls take presses over at least ${MIN_TARGET} × ${MIN_TARGET} px`,
+        nodes: small.map((where) => ({ where, pair: '' })),
+      });
     }
   }
 

@@ -148,7 +148,7 @@ export default [
       await audit.check(page, '/leave form');
       expect(await description(page, 'leave-start')).toEqual(['YYYY-MM-DD']);
       // A date that is no date: that field, not the other, is invalid and says why.
-      await page.getByTestId('leave-form').getByRole('button', { name: 'Annual Leave' }).click();
+      await page.getByTestId('leave-form').getByRole('radio', { name: 'Annual Leave' }).click();
       await byTestId(page, 'leave-start').fill('2027-01');
       await byTestId(page, 'leave-end').fill('2027-01-08');
       await byTestId(page, 'leave-form-submit').click();

@@ -73,7 +73,7 @@ export default [
       await byTestId(page, 'leave-new').click();
       const form = page.getByTestId('leave-form');
       await form.waitFor();
-      await form.getByRole('button', { name: 'Annual Leave', exact: true }).click();
+      await form.getByRole('radio', { name: 'Annual Leave', exact: true }).click();
       await form.getByLabel('Start Date', { exact: true }).fill(start);
       await form.getByLabel('End Date', { exact: true }).fill(end);
       await form.getByLabel('Reason (optional)', { exact: true }).fill('Dentist and rest');
@@ -213,7 +213,7 @@ export default [
 
       await byTestId(page, 'org-filter-selector').click();
       const sheet = page.getByTestId('org-filter-sheet');
-      await sheet.getByRole('button', { name: 'Sales', exact: true }).click();
+      await sheet.getByRole('button', { name: 'Sales', exact: true, pressed: false }).click();
       await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
       await sheet.waitFor({ state: 'detached' });
       await expectVisible(page, '1 filter applied');

@@ -2,7 +2,7 @@
 // and answers to the keyboard alone.
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { backendGet, byTestId, expect, openTab, signIn } from '../support';
 import type { Journey } from '../types';
@@ -30,6 +30,17 @@ function focusIsInSheet(page: Page, testId: string): Promise<boolean> {
     const modal = document.querySelector(`[data-testid="${id}"]`)?.closest('[aria-modal]');
     return !!modal?.contains(document.activeElement);
   }, testId);
+}
+
+/** The texts that the element's aria-describedby points at. */
+function describedBy(element: Locator): Promise<string> {
+  return element.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' '),
+  );
 }
 
 /** Whether a pointer at the middle of the dialog's button would land on that button. */
@@ -81,6 +92,10 @@ export default [
       await confirm.click();
       await dialog(page).getByText('Could not reject', { exact: true }).waitFor();
       await dialog(page).getByText(REFUSAL, { exact: true }).waitFor();
+      // A modal alert dialog, named by its title and described by its message.
+      const alert = page.getByRole('alertdialog', { name: 'Could not reject', exact: true });
+      expect(await alert.getAttribute('aria-modal')).toBe('true');
+      expect(await describedBy(alert)).toBe(REFUSAL);
       expect(await buttonTakesThePointer(page, 'OK')).toBe(true);
       expect(await focusIsIn(page, 'message-dialog')).toBe(true);
       await page.screenshot({
@@ -101,16 +116,17 @@ export default [
         await page.keyboard.press('Tab');
         expect(await focusIsIn(page, 'message-dialog')).toBe(true);
       }
-      // Escape is the back action: with no cancel button the dialog stays, and the sheet
-      // under it is not closed by the same key.
+      // Escape is the back action: it answers a dialog whose one button is "OK" as "OK", and
+      // the sheet under it is not closed by the same key.
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
-      expect(await dialog(page).count()).toBe(1);
-      expect(await sheet.isVisible()).toBe(true);
-      await page.keyboard.press('Enter');
       await dialog(page).waitFor({ state: 'detached' });
-      // The focus goes back to the sheet, which is the active modal again.
+      await page.waitForTimeout(300);
+      expect(await sheet.isVisible()).toBe(true);
+      // The focus goes back to where it was, in the sheet, which is the active modal again
+      // and a named dialog once more.
+      expect(await confirm.evaluate((button) => button === document.activeElement)).toBe(true);
       expect(await focusIsInSheet(page, 'reject-sheet')).toBe(true);
+      await page.getByRole('dialog', { name: 'Reject Request', exact: true }).waitFor();
       // Now the sheet has the Escape key again: it closes, keeping the row.
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });

@@ -106,8 +106,8 @@ export default [
       expect(reason.startsWith('No connection when punching at ')).toBe(true);
       expect(time.endsWith(reason.slice(-5))).toBe(true);
       expect(reason.slice(-5) >= attempted).toBe(true);
-      const checkIn = form.getByRole('button', { name: 'Check In', exact: true });
-      expect(await checkIn.getAttribute('aria-selected')).toBe('true');
+      const checkIn = form.getByRole('radio', { name: 'Check In', exact: true });
+      expect(await checkIn.getAttribute('aria-checked')).toBe('true');
 
       await form.getByTestId('corrections-form-submit').click();
       await form.waitFor({ state: 'detached' });

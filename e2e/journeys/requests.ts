@@ -80,7 +80,7 @@ export default [
       // The server refuses an end before the start; its own words stand in the form.
       await byTestId(page, 'leave-new').click();
       await form.waitFor();
-      await form.getByRole('button', { name: 'Annual Leave', exact: true }).click();
+      await form.getByRole('radio', { name: 'Annual Leave', exact: true }).click();
       await form.getByLabel('Start Date', { exact: true }).fill(end);
       await form.getByLabel('End Date', { exact: true }).fill(start);
       await form.getByTestId('leave-form-submit').click();
@@ -105,10 +105,16 @@ export default [
       const filed = mine.find((l) => l.start_date === start);
       expect(filed?.status).toBe('pending');
 
-      // Cancelling asks nothing and the row turns "Cancelled" without its link.
-      await row.getByRole('button', { name: 'Cancel', exact: true }).click();
+      // Cancelling asks nothing and the row turns "Cancelled" without its link. The link
+      // names the request it cancels.
+      const cancel = row.getByRole('button', {
+        name: `Cancel leave ${start} → ${end}`,
+        exact: true,
+      });
+      expect(await cancel.textContent()).toBe('Cancel');
+      await cancel.click();
       await row.getByText('Cancelled', { exact: true }).waitFor();
-      expect(await row.getByRole('button', { name: 'Cancel', exact: true }).count()).toBe(0);
+      expect(await row.getByRole('button', { name: /^Cancel/ }).count()).toBe(0);
       const after = await backendGet<{ id: string; status: string }[]>(
         page,
         backend.apiUrl,
@@ -128,7 +134,7 @@ export default [
       await byTestId(page, 'overtime-new').click();
       const otForm = page.getByTestId('overtime-form');
       await otForm.waitFor();
-      await otForm.getByRole('button', { name: 'Weekend', exact: true }).click();
+      await otForm.getByRole('radio', { name: 'Weekend', exact: true }).click();
       await otForm.getByLabel('Start (YYYY-MM-DD HH:MM)', { exact: true }).fill(`${otDay}T18:00`);
       await otForm.getByLabel('End (YYYY-MM-DD HH:MM)', { exact: true }).fill(`${otDay} 21:00`);
       await otForm.getByTestId('overtime-form-submit').click();
@@ -181,7 +187,7 @@ export default [
       await byTestId(page, 'corrections-new').click();
       const fixForm = page.getByTestId('corrections-form');
       await fixForm.waitFor();
-      await fixForm.getByRole('button', { name: 'Check Out', exact: true }).click();
+      await fixForm.getByRole('radio', { name: 'Check Out', exact: true }).click();
       await fixForm
         .getByLabel('Time (YYYY-MM-DD HH:MM)', { exact: true })
         .fill(`${yesterday} 17:47`);
@@ -241,11 +247,13 @@ export default [
       expect(receipt.headers.get('content-type')).toContain('image/png');
       expect(Buffer.from(await receipt.arrayBuffer()).equals(png)).toBe(true);
 
-      // Deleting asks first; "Cancel" keeps the claim, "Delete" removes it.
-      await row.getByRole('button', { name: 'Delete', exact: true }).click();
+      // Deleting asks first; "Cancel" keeps the claim, "Delete" removes it. The link names
+      // the claim it deletes.
+      const remove = row.getByRole('button', { name: 'Delete claim Client dinner', exact: true });
+      await remove.click();
       await pressDialogButton(page, 'Delete claim?', 'Cancel');
       await row.getByText('Pending', { exact: true }).waitFor();
-      await row.getByRole('button', { name: 'Delete', exact: true }).click();
+      await remove.click();
       await pressDialogButton(page, 'Delete claim?', 'Delete');
       await row.waitFor({ state: 'detached' });
       const left = await backendGet<Claim[]>(page, backend.apiUrl, '/payroll/expenses');

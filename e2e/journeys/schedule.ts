@@ -91,7 +91,7 @@ export default [
       const shiftForm = page.getByTestId('shift-form');
       await shiftForm.getByText('New Shift', { exact: true }).waitFor();
       await byTestId(page, 'shift-name').fill('Night Week');
-      await shiftForm.getByRole('button', { name: 'Night Watch', exact: true }).click();
+      await shiftForm.getByRole('radio', { name: 'Night Watch', exact: true }).click();
       // Friday off as well; Sunday worked.
       await shiftForm.getByRole('checkbox', { name: 'Fri', exact: true }).click();
       await shiftForm.getByRole('checkbox', { name: 'Sun', exact: true }).click();
@@ -119,7 +119,7 @@ export default [
       expect(await byTestId(page, 'schedule-employee').textContent()).toContain(
         'Omar Haddad (#1002)',
       );
-      await scheduleForm.getByRole('button', { name: 'Night Week', exact: true }).click();
+      await scheduleForm.getByRole('radio', { name: 'Night Week', exact: true }).click();
       await byTestId(page, 'schedule-start-date').fill('2031-01-01');
       await byTestId(page, 'schedule-end-date').fill('2031-03-31');
       await byTestId(page, 'schedule-form-save').click();
@@ -173,6 +173,7 @@ export default [
       await byTestId(page, 'schedule-employee').click();
       const picker = page.getByTestId('schedule-employee-picker');
       await picker.getByRole('button', { name: 'Omar Haddad (#1002)', exact: true }).click();
+      await picker.waitFor({ state: 'hidden' });
       await byTestId(page, 'schedule-start-date').fill('2031-05-10');
       await byTestId(page, 'schedule-end-date').fill('2031-05-01');
       await byTestId(page, 'schedule-form-save').click();

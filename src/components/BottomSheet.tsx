@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -11,17 +11,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PressableArea } from './Button';
+import { SECTION_TITLE } from './accessibilityProps';
+import { useModalSemantics } from './modalSemantics';
 import { colors } from './theme';
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** Called on the system back action (and a backdrop tap when allowed). */
+  /** Called on the system back action (Escape in a browser). */
   onClose: () => void;
+  /** Drawn at the top as the sheet's heading; it also names the sheet. */
   title?: string;
   children: ReactNode;
-  /** Whether a tap on the dimmed backdrop closes the sheet. */
-  closeOnBackdropPress?: boolean;
   /** False when the content scrolls itself (a FlatList must not sit inside a ScrollView). */
   scroll?: boolean;
   /** Tallest the panel may grow, as a share of the screen (default "90%"). */
@@ -35,22 +35,34 @@ export function BottomSheet({
   onClose,
   title,
   children,
-  closeOnBackdropPress = false,
   scroll = true,
   maxHeight,
   testID,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const titleId = `${useId()}-title`;
+  const labelledBy = title ? titleId : undefined;
+  const semantics = useModalSemantics({ role: 'dialog', labelledBy });
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    // The browser's dialog (the modal itself) is named by the title; on the phone the title
+    // is the first thing read in the sheet.
+    <Modal
+      ref={semantics}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-labelledby={labelledBy}
+    >
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <PressableArea
+        {/* The dim closes nothing, so it is no control: back (or Escape) closes the sheet. */}
+        <View
           style={styles.backdrop}
-          label="Dismiss"
-          onPress={closeOnBackdropPress ? onClose : undefined}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <View
@@ -62,7 +74,7 @@ export function BottomSheet({
           testID={testID}
         >
           {title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} nativeID={titleId} {...SECTION_TITLE}>
               {title}
             </Text>
           ) : null}

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Button, Pill, PressableArea } from './Button';
-import { colors } from './theme';
+import type { PressableStateInput } from './pressableState.types';
+import { usePressableState as useBrowserState } from './pressableState.web';
+import { colors, touchTarget } from './theme';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -29,6 +31,7 @@ describe('Button', () => {
     const onPress = jest.fn();
     render(<Button label="Checking…" busy whileBusy="label" onPress={onPress} testID="check" />);
     expect(screen.getByTestId('check')).toHaveTextContent('Checking…');
+    expect(screen.getByRole('button', { name: 'Checking…', busy: true })).toBeTruthy();
     expect(screen.queryByTestId('check-spinner')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Checking…' }));
     expect(onPress).not.toHaveBeenCalled();
@@ -53,57 +56,136 @@ describe('Button', () => {
     // @ts-expect-error: a button without a label does not compile.
     void (<Button onPress={jest.fn()} />);
   });
+});
 
-  test('filled sizes are at least the 44 px touch target', () => {
-    render(
-      <>
-        <Button label="Medium" size="md" onPress={jest.fn()} testID="md" />
-        <Button label="Large" size="lg" onPress={jest.fn()} testID="lg" />
-      </>,
-    );
-    expect(flat('md').minHeight).toBeGreaterThanOrEqual(44);
-    expect(flat('lg').minHeight).toBeGreaterThanOrEqual(44);
+describe('touch target on the phone', () => {
+  test.each([
+    [
+      'a line of text',
+      () => <Button label="Refresh" variant="quiet" onPress={jest.fn()} testID="t" />,
+    ],
+    ['a small pill', () => <Pill label="Sun" kind="checkbox" on onPress={jest.fn()} testID="t" />],
+    [
+      'an area drawn smaller than the target',
+      () => (
+        <PressableArea
+          label="Open"
+          onPress={jest.fn()}
+          style={{ height: 20, width: 20 }}
+          testID="t"
+        >
+          {null}
+        </PressableArea>
+      ),
+    ],
+    [
+      'a button whose style asks for a smaller least size',
+      () => (
+        <Button
+          label="⬇ PDF"
+          style={{ minHeight: 30, minWidth: '10%' }}
+          onPress={jest.fn()}
+          testID="t"
+        />
+      ),
+    ],
+    [
+      'an area whose style follows the press',
+      () => (
+        <PressableArea label="Open" onPress={jest.fn()} style={() => ({ height: 20 })} testID="t">
+          {null}
+        </PressableArea>
+      ),
+    ],
+  ])('%s is at least 48 dp either way', (_case, draw) => {
+    render(draw());
+    const style = screen.getByTestId('t').props.style;
+    const box = StyleSheet.flatten(typeof style === 'function' ? style({ pressed: false }) : style);
+    expect(box.minWidth).toBeGreaterThanOrEqual(touchTarget.native);
+    expect(box.minHeight).toBeGreaterThanOrEqual(touchTarget.native);
   });
 });
 
 describe('Pill', () => {
-  test('a choice announces selected, a checkbox checked', () => {
-    render(
-      <>
-        <Pill label="Approved" on onPress={jest.fn()} testID="approved" />
-        <Pill label="Pending" on={false} onPress={jest.fn()} testID="pending" />
-      </>,
-    );
-    expect(screen.getByRole('button', { name: 'Approved', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pending', selected: false })).toBeTruthy();
-    expect(flat('approved').backgroundColor).toBe(colors.primary);
-    expect(screen.getByText('Pending')).toHaveStyle({ color: colors.textSubtle });
-    screen.unmount();
-
-    render(<Pill label="Sun" role="checkbox" on onPress={jest.fn()} />);
-    expect(screen.getByRole('checkbox', { name: 'Sun', checked: true })).toBeTruthy();
-    expect(screen.getByRole('checkbox').props.accessibilityState.selected).toBeUndefined();
+  test.each([
+    ['radio', 'radio', true],
+    ['radio', 'radio', false],
+    ['checkbox', 'checkbox', true],
+    ['checkbox', 'checkbox', false],
+    // Android has no pressed state: a toggle is a toggle button, checked while on.
+    ['toggle', 'togglebutton', true],
+    ['toggle', 'togglebutton', false],
+  ] as const)('a %s pill is read as %s, checked=%s', (kind, role, on) => {
+    render(<Pill label="Sales" kind={kind} on={on} onPress={jest.fn()} testID="pill" />);
+    const pill = screen.getByRole(role, { name: 'Sales' });
+    expect(pill.props.accessibilityState).toMatchObject({ checked: on });
+    expect(pill.props.accessibilityState.selected).toBeUndefined();
+    expect(flat('pill').backgroundColor).toBe(on ? colors.primary : colors.pill);
+    expect(screen.getByText('Sales')).toHaveStyle({
+      color: on ? colors.onPrimary : colors.textSubtle,
+    });
   });
 });
 
-describe('touch target on the phone', () => {
-  const layout = (width: number, height: number) => ({
-    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+describe('states in the browser', () => {
+  const input = (over: Partial<PressableStateInput>): PressableStateInput => ({
+    role: 'button',
+    disabled: false,
+    onPress: jest.fn(),
+    ...over,
   });
 
   test.each([
-    ['a short link reaches past its edges by what it lacks', 100, 24, { top: 12, left: 0 }],
-    ['a small square on every side', 30, 40, { top: 4, left: 9 }],
-    ['a control as big as the target needs none', 48, 60, undefined],
-  ])('%s', (_case, width, height, slop) => {
-    render(
-      <PressableArea label="Open" onPress={jest.fn()} testID="area">
-        {null}
-      </PressableArea>,
-    );
-    fireEvent(screen.getByTestId('area'), 'layout', layout(width, height));
-    const hitSlop = screen.getByTestId('area').props.hitSlop;
-    if (slop === undefined) expect(hitSlop).toBeUndefined();
-    else expect(hitSlop).toEqual({ ...slop, bottom: slop.top, right: slop.left });
+    ['a radio', { role: 'radio', checked: true }, { role: 'radio', checked: true }],
+    ['a checkbox', { role: 'checkbox', checked: false }, { role: 'checkbox', checked: false }],
+    ['a toggle', { pressed: true }, { role: 'button', pressed: true }],
+    ['a busy button', { busy: true }, { role: 'button', busy: true }],
+  ] as const)('%s carries its state as aria attributes', (_case, over, want) => {
+    const { props } = renderHook(() => useBrowserState(input(over))).result.current;
+    expect(props).toMatchObject({
+      accessibilityRole: want.role,
+      'aria-checked': 'checked' in want ? want.checked : undefined,
+      'aria-pressed': 'pressed' in want ? want.pressed : undefined,
+      'aria-busy': 'busy' in want ? want.busy : undefined,
+    });
+  });
+
+  test.each([
+    ['busy keeps its focus (the button is not disabled)', { busy: true }, false],
+    ['disabled is disabled', { disabled: true }, true],
+  ])('in the browser a control that is %s', (_case, over, disabled) => {
+    const { result } = renderHook(() => useBrowserState(input(over)));
+    expect(result.current.disabled).toBe(disabled);
+  });
+
+  test('a busy control is described by a hidden "Busy", an idle one by nothing', () => {
+    const { result, rerender } = renderHook((busy: boolean) => useBrowserState(input({ busy })), {
+      initialProps: true,
+    });
+    render(<>{result.current.extra}</>);
+    const note = screen.getByText('Busy', { includeHiddenElements: true });
+    expect(result.current.props['aria-describedby']).toBe(note.props.nativeID);
+    rerender(false);
+    expect(result.current.props['aria-describedby']).toBeUndefined();
+    expect(result.current.extra).toBeNull();
+  });
+
+  test.each([
+    ['Space ticks a radio', { role: 'radio' }, { key: ' ' }, 1],
+    ['Space ticks a checkbox', { role: 'checkbox' }, { key: ' ' }, 1],
+    ['a held Space ticks once', { role: 'radio' }, { key: ' ', repeat: true }, 0],
+    ['a disabled radio stays', { role: 'radio', disabled: true }, { key: ' ' }, 0],
+    ['another key does nothing', { role: 'checkbox' }, { key: 'a' }, 0],
+  ] as const)('%s', (_case, over, key, presses) => {
+    const onPress = jest.fn();
+    const { props } = renderHook(() => useBrowserState(input({ ...over, onPress }))).result.current;
+    const onKeyDown = props.onKeyDown as (event: object) => void;
+    onKeyDown({ repeat: false, preventDefault: jest.fn(), ...key });
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  test('a button leaves Space to the browser', () => {
+    const { props } = renderHook(() => useBrowserState(input({}))).result.current;
+    expect(props.onKeyDown).toBeUndefined();
   });
 });

@@ -10,30 +10,35 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePressableState } from './pressableState';
+import type { PressableRole } from './pressableState.types';
 import { colors, fontSizes, radii, spacing, touchTarget } from './theme';
-import { useTouchTarget } from './touchTarget';
+import { MIN_TOUCH_TARGET } from './touchTarget';
+
+export type { PressableRole } from './pressableState.types';
 
 export interface PressableAreaProps {
   /** What a screen reader announces; required, so that no control goes unnamed. */
   label: string;
   onPress?: () => void;
-  role?: 'button' | 'link' | 'checkbox';
+  role?: PressableRole;
   accessibilityHint?: string;
   disabled?: boolean;
+  /** At work: presses are ignored, as while disabled, and the state is announced. */
   busy?: boolean;
-  /** For one of a set of choices. */
-  selected?: boolean;
-  /** For a checkbox. */
+  /** For a radio or a checkbox: chosen or ticked. */
   checked?: boolean;
+  /** For a toggle button: on or off. */
+  pressed?: boolean;
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
   children?: ReactNode;
   testID?: string;
 }
 
 /**
- * Anything that takes a press: it carries the role, the label and the states, to the phone's
- * reader and, as aria attributes, to the browser's (react-native-web drops the state object),
- * and takes presses over the whole touch target however small it is drawn.
+ * Anything that takes a press: it carries the role, the label and the states as aria props,
+ * which reach the phone's reader and the browser's alike (react-native-web drops the state
+ * object), and it is never smaller than the touch target, whatever it draws.
  */
 export function PressableArea({
   label,
@@ -42,34 +47,40 @@ export function PressableArea({
   accessibilityHint,
   disabled = false,
   busy,
-  selected,
   checked,
+  pressed,
   style,
   children,
   testID,
 }: PressableAreaProps) {
-  const target = useTouchTarget();
+  const state = usePressableState({ role, disabled, busy, checked, pressed, onPress });
+  const inert = disabled || !!busy;
   return (
     <Pressable
-      accessibilityRole={role}
+      {...state.props}
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled, busy, selected, checked }}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      aria-selected={selected}
-      aria-checked={checked}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={target.hitSlop}
-      onLayout={target.onLayout}
-      style={style}
+      disabled={state.disabled}
+      onPress={inert ? undefined : onPress}
+      style={
+        typeof style === 'function'
+          ? (pressState) => atLeastTarget(style(pressState))
+          : atLeastTarget(style)
+      }
       testID={testID}
     >
-      {target.extension}
+      {state.extra}
       {children}
     </Pressable>
   );
+}
+
+/** The style, with no least size below the touch target, whatever the style asks for. */
+function atLeastTarget(style: StyleProp<ViewStyle>): ViewStyle {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const atLeast = (size: ViewStyle['minWidth']) =>
+    typeof size === 'number' ? Math.max(size, MIN_TOUCH_TARGET) : MIN_TOUCH_TARGET;
+  return { ...flat, minWidth: atLeast(flat.minWidth), minHeight: atLeast(flat.minHeight) };
 }
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'dangerSoft' | 'success' | 'quiet';
@@ -118,9 +129,12 @@ export function Button({
       {...area}
       label={accessibilityLabel ?? label}
       busy={busy}
-      disabled={inactive}
+      disabled={disabled}
       style={[
-        ground !== undefined && [styles.filled, boxes[size], { backgroundColor: ground }],
+        ground === undefined
+          ? styles.quiet
+          : [styles.filled, boxes[size], { backgroundColor: ground }],
+        variant === 'dangerSoft' && styles.dangerSoft,
         inactive && styles.inactive,
         style,
       ]}
@@ -142,6 +156,8 @@ export function Button({
 const styles = StyleSheet.create({
   filled: { alignItems: 'center', justifyContent: 'center' },
   inactive: { opacity: 0.6 },
+  quiet: { justifyContent: 'center' },
+  dangerSoft: { borderWidth: 1, borderColor: colors.errorBorder },
   pill: { paddingHorizontal: 14, paddingVertical: spacing.sm, borderRadius: radii.pill },
   pillText: { fontSize: fontSizes.md, fontWeight: '600' },
   pillTextOff: { color: colors.textSubtle },
@@ -158,25 +174,33 @@ const type = StyleSheet.create({
   sm: { fontSize: fontSizes.sm, fontWeight: '600' },
   md: { fontSize: fontSizes.body, fontWeight: '700' },
   lg: { fontSize: fontSizes.lg, fontWeight: '600' },
-  xl: { fontSize: fontSizes.xl, fontWeight: '700' },
+  // Large enough to count as large text, which white on the fixed green reads at.
+  xl: { fontSize: fontSizes.largeText, fontWeight: '700' },
 });
 
-export interface PillProps extends Omit<ButtonProps, 'variant' | 'size' | 'selected' | 'checked'> {
-  /** Chosen (or, for a checkbox, checked): filled navy with white text. */
+export interface PillProps extends Omit<
+  ButtonProps,
+  'variant' | 'size' | 'role' | 'checked' | 'pressed'
+> {
+  /** Chosen, ticked or pressed: filled navy with white text. */
   on: boolean;
+  /**
+   * "radio": one of a set of which one is chosen; "checkbox": ticked or not on its own;
+   * "toggle": on or off, as a chip that a second press turns off again.
+   */
+  kind?: 'radio' | 'checkbox' | 'toggle';
 }
 
 /** A rounded choice: navy with white text when on, light grey with slate text when off. */
-export function Pill({ on, role, style, textStyle, ...button }: PillProps) {
-  const checkbox = role === 'checkbox';
+export function Pill({ on, kind = 'radio', style, textStyle, ...button }: PillProps) {
   return (
     <Button
       {...button}
-      role={role}
+      role={kind === 'toggle' ? 'button' : kind}
       variant={on ? 'primary' : 'secondary'}
       size="sm"
-      selected={checkbox ? undefined : on}
-      checked={checkbox ? on : undefined}
+      checked={kind === 'toggle' ? undefined : on}
+      pressed={kind === 'toggle' ? on : undefined}
       style={[styles.pill, style]}
       textStyle={[styles.pillText, !on && styles.pillTextOff, textStyle]}
     />

@@ -11,6 +11,13 @@ export interface ChoicePillsProps<T extends string | number> {
   choices: readonly Choice<T>[];
   selected: T | null | undefined;
   onSelect: (value: T) => void;
+  /** What the group is for, read before its choices. */
+  label?: string;
+  /**
+   * "radio" (the default): one choice of the set is the chosen one. "toggle": the chosen
+   * pill is pressed, and pressing it again may clear the choice.
+   */
+  kind?: 'radio' | 'toggle';
   /** Lay the pills out in one scrolling row instead of wrapping. */
   scroll?: boolean;
   disabled?: boolean;
@@ -22,13 +29,20 @@ export function ChoicePills<T extends string | number>({
   choices,
   selected,
   onSelect,
+  label,
+  kind = 'radio',
   scroll,
   disabled,
   testID,
 }: ChoicePillsProps<T>) {
+  const group = {
+    role: kind === 'radio' ? ('radiogroup' as const) : ('group' as const),
+    'aria-label': label,
+  };
   const pills = choices.map((choice) => (
     <Pill
       key={String(choice.value)}
+      kind={kind}
       label={choice.label}
       on={choice.value === selected}
       disabled={disabled}
@@ -39,6 +53,7 @@ export function ChoicePills<T extends string | number>({
   if (scroll) {
     return (
       <ScrollView
+        {...group}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -47,7 +62,11 @@ export function ChoicePills<T extends string | number>({
       </ScrollView>
     );
   }
-  return <View style={[styles.row, styles.wrap]}>{pills}</View>;
+  return (
+    <View {...group} style={[styles.row, styles.wrap]}>
+      {pills}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -28,7 +28,7 @@ describe('DateRangeSelector', () => {
 
   test('shows one pill per preset in order, the default chosen, and no custom fields', () => {
     renderWithProviders(<Harness />);
-    const pills = screen.getAllByRole('button');
+    const pills = screen.getAllByRole('radio');
     expect(pills.map((p) => p.props.accessibilityLabel)).toEqual([
       'Today',
       'Yesterday',
@@ -37,7 +37,7 @@ describe('DateRangeSelector', () => {
       'This Month',
       'Custom',
     ]);
-    expect(screen.getByRole('button', { name: 'Last 7 Days', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Last 7 Days', checked: true })).toBeTruthy();
     expect(screen.queryByPlaceholderText('YYYY-MM-DD')).toBeNull();
     expect(effective()).toBe(asText('last7'));
   });
@@ -46,7 +46,7 @@ describe('DateRangeSelector', () => {
     renderWithProviders(<Harness />);
     fireEvent.press(screen.getByTestId('range-yesterday'));
     expect(effective()).toBe(asText('yesterday'));
-    expect(screen.getByRole('button', { name: 'Yesterday', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Yesterday', checked: true })).toBeTruthy();
   });
 
   test('"Custom" starts from the default dates and uses the typed texts unchanged', () => {

@@ -122,9 +122,7 @@ export function EmployeeField({
       style={[styles.employeeField, style]}
       testID={testID}
     >
-      <Text style={employee ? styles.rowText : styles.anyText} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={employee ? styles.rowText : styles.anyText}>{text}</Text>
       <Text style={styles.chevron}>›</Text>
     </PressableArea>
   );

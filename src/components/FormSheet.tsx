@@ -61,7 +61,7 @@ export function SheetButtons({
 export function FormError({ error, testID }: { error: string | null; testID: string }) {
   if (!error) return null;
   return (
-    <Text style={styles.error} accessibilityRole="alert" testID={testID}>
+    <Text style={styles.error} testID={testID}>
       {error}
     </Text>
   );

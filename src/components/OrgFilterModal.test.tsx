@@ -55,7 +55,12 @@ function Host({ onApplied }: { onApplied?: (value: OrgFilters) => void }) {
 }
 
 function chip(name: string) {
-  return screen.getByRole('button', { name });
+  return screen.getByRole('togglebutton', { name });
+}
+
+/** A chip is a toggle: Android reads it as a toggle button that is checked while on. */
+function chipOn(name: string): boolean {
+  return chip(name).props.accessibilityState.checked === true;
 }
 
 async function openSheet(user: ReturnType<typeof userEvent.setup>) {
@@ -71,15 +76,15 @@ test('chips toggle, lists that fail or are empty say so, and Apply hands over th
   await openSheet(user);
 
   expect(screen.getAllByText('None set up yet.')).toHaveLength(2);
-  expect(chip('Sales')).not.toBeSelected();
+  expect(chipOn('Sales')).toBe(false);
 
   await user.press(chip('Sales'));
-  expect(chip('Sales')).toBeSelected();
+  expect(chipOn('Sales')).toBe(true);
   await user.press(chip('Finance'));
-  expect(chip('Finance')).toBeSelected();
-  expect(chip('Sales')).not.toBeSelected();
+  expect(chipOn('Finance')).toBe(true);
+  expect(chipOn('Sales')).toBe(false);
   await user.press(chip('Finance'));
-  expect(chip('Finance')).not.toBeSelected();
+  expect(chipOn('Finance')).toBe(false);
   await user.press(chip('Sales'));
 
   await user.press(screen.getByTestId('org-filter-apply'));
@@ -96,10 +101,10 @@ test('Clear All then the back action applies nothing, and reopening shows the cl
   expect(screen.getByTestId('applied')).toHaveTextContent(/^1:/);
 
   await openSheet(user);
-  expect(chip('Finance')).toBeSelected();
+  expect(chipOn('Finance')).toBe(true);
   await user.press(screen.getByTestId('org-filter-clear'));
   expect(screen.getByText('Filter')).toBeTruthy();
-  expect(chip('Finance')).not.toBeSelected();
+  expect(chipOn('Finance')).toBe(false);
 
   // The system back action reaches the sheet as the Modal's onRequestClose.
   fireEvent(screen.UNSAFE_getAllByType(Modal)[0], 'requestClose');
@@ -107,7 +112,7 @@ test('Clear All then the back action applies nothing, and reopening shows the cl
   expect(screen.getByTestId('applied')).toHaveTextContent(/^1:.*"departmentId":"d2"/);
 
   await openSheet(user);
-  expect(chip('Finance')).not.toBeSelected();
+  expect(chipOn('Finance')).toBe(false);
 });
 
 test.each([

@@ -36,9 +36,7 @@ export function OrgFilterSelector({
       style={styles.selector}
       testID={testID}
     >
-      <Text style={styles.selectorText} numberOfLines={1}>
-        {summary}
-      </Text>
+      <Text style={styles.selectorText}>{summary}</Text>
       <Text style={styles.chevron}>›</Text>
     </PressableArea>
   );
@@ -82,6 +80,8 @@ function UnitChips({
           choices={choices}
           selected={selected === null ? null : asText(selected)}
           onSelect={handleSelect}
+          label={title}
+          kind="toggle"
           testID={testID}
         />
       )}

@@ -1,15 +1,16 @@
 import { Alert } from 'react-native';
 
-import type { ShowMessageDialog } from './messageDialog.types';
+import { escapeButton, type ShowMessageDialog } from './messageDialog.types';
 
 export type { DialogButton } from './messageDialog.types';
 
-// On the phone the system alert is the dialog; the back action dismisses it as a cancel.
+// On the phone the system alert is the dialog. The back action answers it as its cancel,
+// or as its only button ("OK" when none is given), as Escape does in a browser.
 export const showMessageDialog: ShowMessageDialog = (title, message, buttons) => {
-  const cancel = buttons?.find((b) => b.style === 'cancel');
+  const answer = buttons?.length ? escapeButton(buttons) : undefined;
   Alert.alert(title, message, buttons, {
-    cancelable: !!cancel,
-    onDismiss: cancel?.onPress,
+    cancelable: !buttons?.length || !!answer,
+    onDismiss: answer?.onPress,
   });
 };
 

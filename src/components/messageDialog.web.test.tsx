@@ -3,21 +3,26 @@ import { Modal } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils';
 
-import { MessageDialogHost, showMessageDialog } from './messageDialog.web';
+import { MessageDialogHost, showMessageDialog, type DialogButton } from './messageDialog.web';
 import { pressTwiceAtOnce } from './requests/requestTestUtils';
+
+function show(title: string, message: string | undefined, buttons?: DialogButton[]) {
+  renderWithProviders(<MessageDialogHost />);
+  act(() => showMessageDialog(title, message, buttons));
+}
 
 function showConfirmation() {
   const onCancel = jest.fn();
   const onDelete = jest.fn();
-  renderWithProviders(<MessageDialogHost />);
-  act(() =>
-    showMessageDialog('Delete this?', 'This cannot be undone.', [
-      { text: 'Cancel', style: 'cancel', onPress: onCancel },
-      { text: 'Delete', style: 'destructive', onPress: onDelete },
-    ]),
-  );
+  show('Delete this?', 'This cannot be undone.', [
+    { text: 'Cancel', style: 'cancel', onPress: onCancel },
+    { text: 'Delete', style: 'destructive', onPress: onDelete },
+  ]);
   return { onCancel, onDelete };
 }
+
+/** What Escape does in the browser: the active modal's close request. */
+const pressEscape = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 
 describe('the in-page dialog', () => {
   test('answers once: two presses in the same frame run the button once', () => {
@@ -28,20 +33,51 @@ describe('the in-page dialog', () => {
     expect(screen.queryByText('Delete this?')).toBeNull();
   });
 
-  test('the back action (Escape) cancels a dialog with a cancel button', () => {
+  test('is named by its title and described by its message', () => {
+    showConfirmation();
+    const modal = screen.UNSAFE_getByType(Modal);
+    const title = screen.getByRole('heading', { name: 'Delete this?' });
+    expect(modal.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(modal.props['aria-describedby']).toBe(
+      screen.getByText('This cannot be undone.').props.nativeID,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  });
+
+  test('without a message it is described by nothing', () => {
+    show('Downloaded', undefined);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-describedby']).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+
+  test('Escape cancels a dialog with a cancel button', () => {
     const { onDelete, onCancel } = showConfirmation();
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    pressEscape();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onDelete).not.toHaveBeenCalled();
     expect(screen.queryByText('Delete this?')).toBeNull();
   });
 
-  test('a dialog without a cancel button stays until "OK" is pressed', () => {
-    renderWithProviders(<MessageDialogHost />);
-    act(() => showMessageDialog('Could not reject', 'A reason is required'));
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(screen.getByText('Could not reject')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  test.each([
+    ['the "OK" given when no button is', undefined],
+    ['its one button', [{ text: 'OK', onPress: jest.fn() }]],
+  ])('Escape answers a dialog with only one button as %s', (_case, buttons) => {
+    show('Could not reject', 'A reason is required', buttons);
+    pressEscape();
     expect(screen.queryByText('Could not reject')).toBeNull();
+    if (buttons) expect(buttons[0].onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a dialog with two answers and no cancel waits for one of them', () => {
+    const onKeep = jest.fn();
+    show('Keep the draft?', undefined, [
+      { text: 'Keep', onPress: onKeep },
+      { text: 'Discard', style: 'destructive' },
+    ]);
+    pressEscape();
+    expect(screen.getByText('Keep the draft?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+    expect(onKeep).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Keep the draft?')).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
+import { useId } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
-import type { DialogButton, ShowMessageDialog } from './messageDialog.types';
+import { escapeButton, type DialogButton, type ShowMessageDialog } from './messageDialog.types';
+import { SECTION_TITLE } from './accessibilityProps';
+import { useModalSemantics } from './modalSemantics';
 import { TextButton } from './TextButton';
 import { colors } from './theme';
 
@@ -38,47 +41,62 @@ function close(dialog: OpenDialog, button?: DialogButton) {
 export function MessageDialogHost() {
   const dialog = useDialogStore((s) => s.queue[0]);
   if (!dialog) return null;
-  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
-  // A modal of its own, mounted per dialog: the browser stacks it above every sheet that is
-  // already open (sheets are modals too), and it becomes the active modal, which takes the
-  // focus into it, keeps Tab inside it and gives it the Escape key. Escape is the back
-  // action: it cancels when there is a cancel button, as on the phone.
+  return <DialogModal key={dialog.id} dialog={dialog} />;
+}
+
+// A modal of its own, mounted per dialog: the browser stacks it above every sheet that is
+// already open (sheets are modals too), and it becomes the active modal, which moves the
+// focus to its first button, keeps Tab inside it, gives it the Escape key and, once it is
+// gone, gives the focus back to where it was. It is an alert dialog, named by its title and
+// described by its message.
+function DialogModal({ dialog }: { dialog: OpenDialog }) {
+  const id = useId();
+  const titleId = `${id}-title`;
+  const messageId = dialog.message ? `${id}-message` : undefined;
+  const escape = escapeButton(dialog.buttons);
+  const semantics = useModalSemantics({
+    role: 'alertdialog',
+    labelledBy: titleId,
+    describedBy: messageId,
+  });
   return (
     <Modal
-      key={dialog.id}
+      ref={semantics}
       visible
       transparent
       animationType="none"
-      onRequestClose={() => cancel && close(dialog, cancel)}
+      onRequestClose={() => escape && close(dialog, escape)}
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
     >
-      <DialogCard dialog={dialog} />
-    </Modal>
-  );
-}
-
-function DialogCard({ dialog }: { dialog: OpenDialog }) {
-  return (
-    <View style={styles.backdrop} accessibilityViewIsModal testID="message-dialog">
-      <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.title}>
-        <Text style={styles.title}>{dialog.title}</Text>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <TextButton
-              key={`${button.text}-${index}`}
-              label={button.text}
-              onPress={() => close(dialog, button)}
-              style={styles.button}
-              textStyle={[
-                styles.buttonText,
-                button.style === 'cancel' && styles.cancelText,
-                button.style === 'destructive' && styles.destructiveText,
-              ]}
-            />
-          ))}
+      <View style={styles.backdrop} testID="message-dialog">
+        <View style={styles.card}>
+          <Text style={styles.title} nativeID={titleId} {...SECTION_TITLE}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? (
+            <Text style={styles.message} nativeID={messageId}>
+              {dialog.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <TextButton
+                key={`${button.text}-${index}`}
+                label={button.text}
+                onPress={() => close(dialog, button)}
+                style={styles.button}
+                textStyle={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              />
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
-import { View } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
+import { tabHeader } from './ScreenHeader';
 import { TabIcon } from './TabIcon';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 export const TAB_TINT = colors.primary;
 
@@ -22,6 +23,26 @@ export function navigationTabBar(props: BottomTabBarProps) {
   );
 }
 
+/** A tab's label: it wraps (and, in a narrow window, breaks a long word) rather than being cut. */
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return <Text style={[styles.label, { color }]}>{children}</Text>;
+}
+
+/**
+ * A tab bar's `screenOptions` (the bar reads them from the focused screen, also one without
+ * a tab): the header drawn by the app, and labels that grow with the text size.
+ */
+export const TAB_BAR_OPTIONS = {
+  header: tabHeader,
+  tabBarActiveTintColor: TAB_TINT,
+  tabBarInactiveTintColor: colors.tabInactive,
+  tabBarLabel: TabLabel,
+  // A tab never grows past its share of the bar, so a long label breaks inside it.
+  tabBarItemStyle: { minWidth: 0 },
+  // The bar grows with its labels (large text, two lines) instead of clipping them.
+  tabBarStyle: { height: 'auto', minHeight: 49 },
+} as const;
+
 /** The screens of a tab bar; each button's test id is `<prefix><name>`. */
 export function tabScreens(tabs: readonly TabEntry[], testIdPrefix: string) {
   return tabs.map((tab) => (
@@ -37,3 +58,8 @@ export function tabScreens(tabs: readonly TabEntry[], testIdPrefix: string) {
     />
   ));
 }
+
+const styles = StyleSheet.create({
+  // As wide as its tab, so that a word too long for it breaks instead of spilling over.
+  label: { alignSelf: 'stretch', fontSize: fontSizes.xs, textAlign: 'center' },
+});

@@ -18,6 +18,7 @@ const palette = {
   slate600: '#475569',
   slate700: '#334155',
   slate900: '#0f172a',
+  red25: '#fff7f7',
   red50: '#fef2f2',
   red100: '#fee2e2',
   red200: '#fecaca',
@@ -58,13 +59,20 @@ export const colors = {
   /** Field labels, section titles and the text of pills that are not chosen. */
   textSubtle: palette.slate700,
   textMuted: palette.slate500,
-  textFaint: palette.slate400,
+  /**
+   * Placeholders, the version footer and other quiet text: the lightest grey that still reads
+   * at 4.5:1 on white and on the page ground.
+   */
+  textFaint: palette.slate500,
+  /** The labels of the tabs that are not selected. */
+  tabInactive: palette.slate500,
   /** The pill that is not chosen, grey buttons and the assistant's chat bubble. */
   pill: palette.slate100,
   error: palette.red600,
-  /** The pale red ground of a red-labelled button. */
-  errorSoft: palette.red100,
-  /** The sign-in notice and an imprecise location fix. */
+  /** The pale red ground of a red-labelled button: pale enough for the red to read at AA. */
+  errorSoft: palette.red25,
+  errorBorder: palette.red200,
+  /** The sign-in notice, an imprecise location fix and the lateness of a day. */
   warning: palette.amber700,
   /** Amber statuses: late, pending, important, up for renewal. */
   caution: palette.amber600,
@@ -189,6 +197,8 @@ export const fontSizes = {
   lg: 16,
   title: 17,
   xl: 18,
+  /** Bold text of this size is large text (18.66 px and up), which reads at 3:1. */
+  largeText: 20,
   xxl: 22,
   display: 32,
 } as const;

@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   employee: { fontSize: 15, fontWeight: '700', color: colors.primary },
   date: { fontSize: 14, color: colors.text },
   times: { fontSize: 13, color: colors.textMuted },
-  late: { fontSize: 12, fontWeight: '600', color: colors.caution },
+  late: { fontSize: 12, fontWeight: '600', color: colors.warning },
   overtime: { fontSize: 12, fontWeight: '600', color: colors.info },
 });

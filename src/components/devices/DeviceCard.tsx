@@ -19,9 +19,7 @@ export function DeviceCard({ device, testID }: { device: AttendanceDevice; testI
   return (
     <Card testID={testID}>
       <View style={styles.topRow}>
-        <Text style={styles.title} numberOfLines={1}>
-          {deviceTitle(device)}
-        </Text>
+        <Text style={styles.title}>{deviceTitle(device)}</Text>
         {status ? (
           <View
             style={[styles.badge, { backgroundColor: badge.background }]}

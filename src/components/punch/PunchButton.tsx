@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Button } from '../Button';
 
@@ -12,8 +12,13 @@ export interface PunchButtonProps {
   testID?: string;
 }
 
+const SIZE = 132;
+
 /** A large round punch button; faded and inert while disabled. */
 export function PunchButton({ label, variant, onPress, disabled, busy, testID }: PunchButtonProps) {
+  // The circle grows with the system's text size, so that its label stays inside it; it is
+  // a least size, so that no label is ever clipped.
+  const size = SIZE * Math.max(1, useWindowDimensions().fontScale);
   return (
     <Button
       label={label}
@@ -22,20 +27,19 @@ export function PunchButton({ label, variant, onPress, disabled, busy, testID }:
       onPress={onPress}
       disabled={disabled}
       busy={busy}
-      style={[styles.button, disabled && styles.disabled]}
+      style={[
+        styles.button,
+        { minWidth: size, minHeight: size, borderRadius: size / 2 },
+        disabled && styles.disabled,
+      ]}
+      textStyle={styles.label}
       testID={testID}
     />
   );
 }
 
-const SIZE = 132;
-
 const styles = StyleSheet.create({
-  button: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    elevation: 3,
-  },
+  button: { elevation: 3, padding: 8 },
+  label: { textAlign: 'center' },
   disabled: { opacity: 0.4 },
 });

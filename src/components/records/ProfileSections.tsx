@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   contactLabel: { fontSize: 14, color: colors.textMuted },
-  contactValue: { flex: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
+  // A long address or e-mail breaks inside the card rather than running past its edge.
+  contactValue: { flex: 1, minWidth: 0, fontSize: 14, color: colors.text, textAlign: 'right' },
   gratuity: { fontSize: 26, fontWeight: '800', color: colors.text },
   line: { fontSize: 13, color: colors.textMuted },
   deviceTitle: { fontSize: 15, fontWeight: '600', color: colors.text },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
-import { ChoicePills, type Choice } from '../ChoicePills';
+import { ChoicePills, type ChoicePillsProps } from '../ChoicePills';
 import { FormFields } from '../FormFields';
 import { formSheetStyles, SheetButtons } from '../FormSheet';
 import { fieldStyles } from '../TextField';
@@ -66,24 +66,15 @@ export function RequestFormSheet({
   );
 }
 
-/** A labelled row of choice pills inside a request form. */
+/** A labelled row of choice pills inside a request form; the label also names the group. */
 export function PillsField<T extends string | number>({
   label,
-  choices,
-  selected,
-  onSelect,
-  testID,
-}: {
-  label: string;
-  choices: readonly Choice<T>[];
-  selected: T | null;
-  onSelect: (value: T) => void;
-  testID: string;
-}) {
+  ...pills
+}: { label: string } & Pick<ChoicePillsProps<T>, 'choices' | 'selected' | 'onSelect' | 'testID'>) {
   return (
-    <View style={styles.field} accessibilityLabel={label}>
+    <View style={styles.field}>
       <Text style={fieldStyles.label}>{label}</Text>
-      <ChoicePills choices={choices} selected={selected} onSelect={onSelect} testID={testID} />
+      <ChoicePills {...pills} label={label} />
     </View>
   );
 }

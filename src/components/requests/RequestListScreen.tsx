@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 import { BusyButton } from '../BusyButton';
@@ -14,7 +15,8 @@ export interface RequestRowContent {
   title: string;
   lines: readonly (string | null | undefined | false)[];
   status: unknown;
-  link?: { label: string; onPress: () => void } | null;
+  /** A row action; a reader hears it with the row it acts on ("Cancel leave …"). */
+  link?: { label: string; accessibilityLabel?: string; onPress: () => void } | null;
 }
 
 export interface RequestListScreenProps<T extends { id?: unknown }> {
@@ -79,8 +81,11 @@ export function RequestRow({ content, testID }: { content: RequestRowContent; te
       {content.link ? (
         <TextButton
           label={content.link.label}
+          accessibilityLabel={
+            content.link.accessibilityLabel ??
+            t('access.rowAction', { action: content.link.label, row: content.title })
+          }
           onPress={content.link.onPress}
-          style={styles.link}
           textStyle={styles.linkText}
           testID={`${testID}-link`}
         />
@@ -108,6 +113,7 @@ const styles = StyleSheet.create({
   add: { marginBottom: 16 },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     ...cardFrame,
@@ -115,10 +121,10 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 10,
   },
-  textBlock: { flex: 1, gap: 2 },
+  // In a narrow window the badge and the action move under the text instead of squeezing it.
+  textBlock: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
   title: { fontSize: 15, fontWeight: '700', color: colors.text },
   line: { fontSize: 13, color: colors.textMuted },
-  link: { paddingVertical: 4 },
   linkText: { fontSize: 13, fontWeight: '600', color: colors.error },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: 32, fontSize: 14 },
 });

@@ -81,11 +81,11 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
         )}
       </FormSection>
       <FormSection label="Weekend / Off Days">
-        <View style={styles.days}>
+        <View style={styles.days} role="group">
           {DAY_LABELS.map((label, day) => (
             <Pill
               key={label}
-              role="checkbox"
+              kind="checkbox"
               label={label}
               on={offDays.has(day)}
               onPress={() => handleToggleDay(day)}

@@ -122,7 +122,7 @@ describe('ShiftForm', () => {
       <ShiftForm timetables={TIMETABLES} onClose={jest.fn()} onSaved={onSaved} />,
     );
     expect(screen.getByText('New Shift')).toBeTruthy();
-    expect(screen.getByTestId('shift-timetable-tt_general').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('shift-timetable-tt_general').props.accessibilityState.checked).toBe(
       true,
     );
     expect(isDisabled('shift-form-save')).toBe(true);
@@ -211,9 +211,7 @@ describe('EmployeeScheduleForm', () => {
     const { onSaved } = renderForm();
     expect(screen.getByText('Assign Schedule')).toBeTruthy();
     expect(screen.getByText('Select employee…')).toBeTruthy();
-    expect(screen.getByTestId('schedule-shift-sh_std').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('schedule-shift-sh_std').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('schedule-start-date').props.value).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(isDisabled('schedule-form-save')).toBe(true);
 

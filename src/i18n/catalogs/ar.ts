@@ -2,6 +2,7 @@ import type { CatalogTree } from './types';
 import { arShell } from './ar.shell';
 import { arScreens } from './ar.screens';
 import { arTools } from './ar.tools';
+import { arAccess } from './ar.access';
 
 // Every text of the English catalogue in Modern Standard Arabic, under the same keys and
 // with the same placeholders. Entries with a count carry all six Arabic plural forms.
@@ -12,4 +13,5 @@ export const ar: CatalogTree = {
   ...arShell,
   ...arScreens,
   ...arTools,
+  ...arAccess,
 };

@@ -12,7 +12,7 @@ import { LiveRegion } from '@/components/LiveRegion';
 import { loadOnDemand } from '@/components/onDemand';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
-import { colors } from '@/components/theme';
+import { colors, touchTarget } from '@/components/theme';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
 const NO_ANSWER = { error: 'Invalid credentials', notice: null };
@@ -81,7 +81,7 @@ export default function LoginScreen() {
         </Text>
         <Text style={styles.subtitle}>Sign in to continue</Text>
 
-        <View style={styles.portalRow}>
+        <View style={styles.portalRow} role="radiogroup">
           {PORTAL_OPTIONS.map((item) => (
             <Pill
               key={item.value}
@@ -126,16 +126,8 @@ export default function LoginScreen() {
         />
 
         <LiveRegion>
-          {error ? (
-            <Text style={styles.error} accessibilityRole="alert">
-              {error}
-            </Text>
-          ) : null}
-          {notice ? (
-            <Text style={styles.notice} accessibilityRole="alert">
-              {notice}
-            </Text>
-          ) : null}
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         </LiveRegion>
 
         <BusyButton label="Sign In" onPress={handleLogin} busy={busy} testID="login-submit" />
@@ -159,12 +151,19 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: 28 },
-  portalRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  portalRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 8,
+  },
   portalPill: { paddingHorizontal: 16, paddingVertical: 9 },
+  // A least size, so that the icon can grow with the text size.
   portalIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    minWidth: touchTarget.native,
+    minHeight: touchTarget.native,
+    borderRadius: touchTarget.native / 2,
     paddingHorizontal: 0,
     paddingVertical: 0,
   },

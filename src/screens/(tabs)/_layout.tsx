@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/components/OfflineBanner';
-import { navigationTabBar, TAB_TINT, tabScreens } from '@/components/tabScreens';
+import { navigationTabBar, TAB_BAR_OPTIONS, TAB_TINT, tabScreens } from '@/components/tabScreens';
 
 export { TAB_TINT };
 
@@ -18,11 +18,7 @@ const bannerLayout = offlineBannerLayout(['more']);
 
 export default function TabsLayout() {
   return (
-    <Tabs
-      screenLayout={bannerLayout}
-      tabBar={navigationTabBar}
-      screenOptions={{ tabBarActiveTintColor: TAB_TINT }}
-    >
+    <Tabs screenLayout={bannerLayout} tabBar={navigationTabBar} screenOptions={TAB_BAR_OPTIONS}>
       {tabScreens(EMPLOYEE_TABS, 'tab-')}
     </Tabs>
   );

@@ -199,6 +199,13 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   warningText: { color: warningTint.text, fontSize: 14, lineHeight: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 12 },
+  // Side by side while they fit, one above the other in a narrow window.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 24,
+    marginTop: 12,
+  },
   result: { marginTop: 28, fontSize: 16, fontWeight: '600', color: colors.text },
 });

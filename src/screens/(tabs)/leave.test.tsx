@@ -184,7 +184,7 @@ describe('LeaveScreen form', () => {
     '%s: shows only the first failing check and sends nothing',
     async (_case, type, start, end, message) => {
       const user = await openForm();
-      if (type) await user.press(screen.getByRole('button', { name: type }));
+      if (type) await user.press(screen.getByRole('radio', { name: type }));
       fill({ start, end });
       await user.press(screen.getByRole('button', { name: 'Submit' }));
       expect(screen.getByText(message as string)).toBeTruthy();
@@ -202,7 +202,7 @@ describe('LeaveScreen form', () => {
     ['a reason with blanks around it', '2026-07-01', '2026-07-01', ' Family ', ' Family '],
   ])('sends %s as typed', async (_case, start, end, reason, sentReason) => {
     const user = await openForm();
-    await user.press(screen.getByRole('button', { name: 'Sick' }));
+    await user.press(screen.getByRole('radio', { name: 'Sick' }));
     fill({ start, end, reason });
     await user.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(leaveApi.applyLeave).toHaveBeenCalledTimes(1));
@@ -220,7 +220,7 @@ describe('LeaveScreen form', () => {
   test('a success closes the sheet, refreshes requests and balances, and resets every field', async () => {
     const user = await openForm();
     const balanceCalls = jest.mocked(leaveApi.leaveBalance).mock.calls.length;
-    await user.press(screen.getByRole('button', { name: 'Annual' }));
+    await user.press(screen.getByRole('radio', { name: 'Annual' }));
     fill({ start: '2026-07-01', end: '2026-07-02', reason: 'Trip' });
     await user.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.queryByText('New Leave Request')).toBeNull());
@@ -230,7 +230,7 @@ describe('LeaveScreen form', () => {
     expect(screen.getByLabelText('Start Date').props.value).toBe('');
     expect(screen.getByLabelText('End Date').props.value).toBe('');
     expect(screen.getByLabelText('Reason (optional)').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Annual' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('radio', { name: 'Annual' }).props.accessibilityState.checked).toBe(
       false,
     );
     await user.press(screen.getByRole('button', { name: 'Submit' }));
@@ -239,7 +239,7 @@ describe('LeaveScreen form', () => {
 
   test('two presses of "Submit" in the same frame send one request', async () => {
     const user = await openForm();
-    await user.press(screen.getByRole('button', { name: 'Annual' }));
+    await user.press(screen.getByRole('radio', { name: 'Annual' }));
     fill({ start: '2026-07-01', end: '2026-07-02' });
     pressTwiceAtOnce(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.queryByText('New Leave Request')).toBeNull());
@@ -269,13 +269,13 @@ describe('LeaveScreen form', () => {
     async (error, message) => {
       jest.spyOn(leaveApi, 'applyLeave').mockRejectedValue(error);
       const user = await openForm();
-      await user.press(screen.getByRole('button', { name: 'Annual' }));
+      await user.press(screen.getByRole('radio', { name: 'Annual' }));
       fill({ start: '2026-07-01', end: '2026-07-02' });
       await user.press(screen.getByRole('button', { name: 'Submit' }));
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.getByText('New Leave Request')).toBeTruthy();
       expect(screen.getByLabelText('Start Date').props.value).toBe('2026-07-01');
-      expect(screen.getByRole('button', { name: 'Annual' }).props.accessibilityState.selected).toBe(
+      expect(screen.getByRole('radio', { name: 'Annual' }).props.accessibilityState.checked).toBe(
         true,
       );
     },
@@ -287,7 +287,7 @@ describe('LeaveScreen form', () => {
       .spyOn(leaveApi, 'applyLeave')
       .mockRejectedValueOnce(serverError(400, { detail: 'Overlaps' }));
     const user = await openForm();
-    await user.press(screen.getByRole('button', { name: 'Annual' }));
+    await user.press(screen.getByRole('radio', { name: 'Annual' }));
     fill({ start: '2026-07-01', end: '2026-07-02' });
     await user.press(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText('Overlaps');

@@ -20,6 +20,7 @@ import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
 import { formatDate, formatPlainNumber, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';
+import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
@@ -78,13 +79,18 @@ export default function LeaveScreen() {
 
   function leaveRow(leave: LeaveRequest): RequestRowContent {
     const reasonText = asText(leave.reason);
+    const title = `${formatDate(leave.start_date)} → ${formatDate(leave.end_date)}`;
     return {
-      title: `${formatDate(leave.start_date)} → ${formatDate(leave.end_date)}`,
+      title,
       lines: [`${formatPlainNumber(leave.days)} day(s)${reasonText ? ` · ${reasonText}` : ''}`],
       status: leave.status,
       link:
         leave.status === PENDING_STATUS
-          ? { label: 'Cancel', onPress: () => handleCancelLeave(leave.id) }
+          ? {
+              label: 'Cancel',
+              accessibilityLabel: t('access.cancelLeave', { range: title }),
+              onPress: () => handleCancelLeave(leave.id),
+            }
           : null,
     };
   }
@@ -211,6 +217,8 @@ const styles = StyleSheet.create({
   cardOf: { fontSize: 12, color: colors.textMuted },
   requestsHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 4,

@@ -82,7 +82,7 @@ test('the sheet shows the breakdown with only the deductions negated', async () 
   expect(within(sheet).getByText('9,569.75')).toHaveStyle({ color: '#2563eb', fontWeight: '700' });
   expect(within(sheet).getByText('Present 21 days · Absent 1 days')).toBeOnTheScreen();
   // The title is the period name, in the sheet's header.
-  expect(within(sheet).getByRole('header', { name: 'March 2025' })).toBeOnTheScreen();
+  expect(within(sheet).getByRole('heading', { name: 'March 2025' })).toBeOnTheScreen();
 });
 
 test('"Close" and the back action close the sheet; the backdrop does not', async () => {
@@ -92,7 +92,7 @@ test('"Close" and the back action close the sheet; the backdrop does not', async
   const row = await screen.findByTestId('payslip-ps-3');
 
   await user.press(row);
-  await user.press(screen.getByTestId('payslip-sheet-backdrop'));
+  await user.press(screen.getByTestId('payslip-sheet-backdrop', { includeHiddenElements: true }));
   expect(screen.getByTestId('payslip-sheet')).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByTestId('payslip-sheet')).toBeNull();

@@ -278,9 +278,9 @@ test('"Sign Out" tells the server, then ends the session at once', async () => {
 });
 
 describe('the check-out reminder row', () => {
-  const pill = (label: string) => screen.getByRole('button', { name: label });
+  const pill = (label: string) => screen.getByRole('radio', { name: label });
   const chosen = () =>
-    ['Off', '8 h', '9 h', '10 h'].filter((label) => pill(label).props.accessibilityState.selected);
+    ['Off', '8 h', '9 h', '10 h'].filter((label) => pill(label).props.accessibilityState.checked);
 
   async function openProfile() {
     answer();
@@ -338,7 +338,7 @@ describe('the check-out reminder row', () => {
     renderWithProviders(<ProfileScreen />);
     expect(await screen.findByText('Layla Haddad')).toBeOnTheScreen();
     expect(screen.queryByText('Check-out reminder')).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '9 h' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: '9 h' })).not.toBeOnTheScreen();
     expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/components/OfflineBanner';
-import { navigationTabBar, TAB_TINT, tabScreens } from '@/components/tabScreens';
+import { navigationTabBar, TAB_BAR_OPTIONS, tabScreens } from '@/components/tabScreens';
 
 export const ADMIN_TABS = [
   { name: 'index', title: 'Dashboard', icon: '📊' },
@@ -21,7 +21,7 @@ export default function AdminTabsLayout() {
       backBehavior="history"
       screenLayout={bannerLayout}
       tabBar={navigationTabBar}
-      screenOptions={{ tabBarActiveTintColor: TAB_TINT }}
+      screenOptions={TAB_BAR_OPTIONS}
     >
       {tabScreens(ADMIN_TABS, 'tab-admin-')}
       {/* Reached from the dashboard and the profile only; the screen draws its own header. */}

@@ -58,7 +58,7 @@ test('a manager sees every segment and the rows, without decision buttons', asyn
   renderWithProviders(<ApprovalsScreen />);
   expect(await screen.findByText('2026-07-01 → 2026-07-02')).toBeTruthy();
   for (const label of ['Leave', 'Overtime', 'Corrections', 'WFH', 'Expenses'])
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: label })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
 });
@@ -83,14 +83,14 @@ test('a kind is fetched for "pending" only once selected; leave rows wait for th
     ['/attendance/leaves', { params: { status: 'pending' } }],
   ]);
   expect(listCalls('/attendance/wfh')).toHaveLength(0);
-  await user.press(screen.getByRole('button', { name: 'WFH' }));
+  await user.press(screen.getByRole('radio', { name: 'WFH' }));
   expect(await screen.findByText('2026-07-03')).toBeTruthy();
   expect(screen.getByText('Unknown')).toBeTruthy();
-  await user.press(screen.getByRole('button', { name: 'Overtime' }));
+  await user.press(screen.getByRole('radio', { name: 'Overtime' }));
   expect(await screen.findByText('1.3h overtime')).toBeTruthy();
-  await user.press(screen.getByRole('button', { name: 'Corrections' }));
+  await user.press(screen.getByRole('radio', { name: 'Corrections' }));
   expect(await screen.findByText('Nothing pending here.')).toBeTruthy();
-  await user.press(screen.getByRole('button', { name: 'Leave' }));
+  await user.press(screen.getByRole('radio', { name: 'Leave' }));
   expect(screen.getByText('2026-07-01 → 2026-07-02')).toBeTruthy();
 });
 
@@ -146,7 +146,7 @@ test.each([
     signInAs({ role: 'superadmin' });
     const user = userEvent.setup();
     renderWithProviders(<ApprovalsScreen />);
-    await user.press(screen.getByRole('button', { name: segment }));
+    await user.press(screen.getByRole('radio', { name: segment }));
     await user.press(await screen.findByTestId(button));
     expect(screen.getByText('Reject Request')).toBeTruthy();
     await user.press(screen.getByTestId('reject-confirm'));

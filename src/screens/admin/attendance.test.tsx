@@ -109,8 +109,8 @@ test('a department and a position read "2 filters applied" and send only those t
   renderWithProviders(<AdminAttendanceScreen />);
   await screen.findByText('Ana Lopez (#E5)');
   await user.press(screen.getByTestId('org-filter-selector'));
-  await user.press(await screen.findByRole('button', { name: 'Ops' }));
-  await user.press(await screen.findByRole('button', { name: 'Clerk' }));
+  await user.press(await screen.findByRole('togglebutton', { name: 'Ops' }));
+  await user.press(await screen.findByRole('togglebutton', { name: 'Clerk' }));
   await user.press(screen.getByTestId('org-filter-apply'));
 
   expect(await screen.findByText('2 filters applied')).toBeTruthy();
@@ -129,7 +129,7 @@ test('custom dates go out as typed, unchecked', async () => {
   const today = localDateText(new Date());
   renderWithProviders(<AdminAttendanceScreen />);
   await screen.findByText('Ana Lopez (#E5)');
-  await user.press(screen.getByRole('button', { name: 'Custom' }));
+  await user.press(screen.getByRole('radio', { name: 'Custom' }));
   // The custom fields start from the default preset's dates.
   expect(screen.getByTestId('board-range-from')).toHaveDisplayValue(today);
   await user.clear(screen.getByTestId('board-range-from'));

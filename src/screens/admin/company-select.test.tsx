@@ -118,7 +118,7 @@ test('choosing another company drops every cached answer before the new ones arr
   expect(screen.getByText('Blue Fin: 1')).toBeTruthy();
   await screen.findByText('Acme Trading');
 
-  await user.press(screen.getByRole('button', { name: 'Acme Trading' }));
+  await user.press(screen.getByRole('radio', { name: 'Acme Trading' }));
   await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/admin'));
   expect(useAuthStore.getState()).toMatchObject({
     activeCompanyId: 'c1',
@@ -142,7 +142,7 @@ test('choosing the active company again still stores it and returns', async () =
   const user = userEvent.setup();
   const setActiveCompany = jest.spyOn(useAuthStore.getState(), 'setActiveCompany');
   renderWithProviders(<CompanySelectScreen />);
-  await user.press(await screen.findByRole('button', { name: 'Blue Fin' }));
+  await user.press(await screen.findByRole('radio', { name: 'Blue Fin' }));
   await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/admin'));
   expect(setActiveCompany).toHaveBeenCalledWith('c2', 'Blue Fin');
   await waitFor(() => expect(companyRequests()).toHaveLength(2));
@@ -153,7 +153,7 @@ test('when storing fails the company and the screen stay', async () => {
   const { queryClient } = renderWithProviders(<CompanySelectScreen />);
   useAuthStore.setState({ setActiveCompany: () => Promise.reject(new Error('keychain')) });
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
-  await user.press(await screen.findByRole('button', { name: 'Acme Trading' }));
+  await user.press(await screen.findByRole('radio', { name: 'Acme Trading' }));
   expect(useAuthStore.getState().activeCompanyId).toBe('c2');
   expect(mockReplace).not.toHaveBeenCalled();
   expect(invalidate).not.toHaveBeenCalled();

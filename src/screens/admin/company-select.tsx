@@ -74,6 +74,7 @@ export default function CompanySelectScreen() {
         data={rows}
         keyExtractor={(company) => asText(company.id)}
         keyboardShouldPersistTaps="handled"
+        role="radiogroup"
         contentContainerStyle={styles.list}
         ListEmptyComponent={
           companies.isLoading ? null : <Text style={styles.empty}>No companies found.</Text>
@@ -84,7 +85,8 @@ export default function CompanySelectScreen() {
           return (
             <PressableArea
               label={name}
-              selected={active}
+              role="radio"
+              checked={active}
               onPress={() => handleSelect(item)}
               style={[styles.row, active && styles.activeRow]}
               testID={`company-row-${asText(item.id)}`}

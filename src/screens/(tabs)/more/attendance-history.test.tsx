@@ -52,7 +52,7 @@ describe('MyAttendanceHistoryScreen', () => {
     expect(get).toHaveBeenCalledWith('/attendance/records', {
       params: { date_from: last7.dateFrom, date_to: last7.dateTo },
     });
-    expect(screen.getByRole('button', { name: 'Last 7 Days', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Last 7 Days', checked: true })).toBeTruthy();
   });
 
   test('shows a large spinner while the range loads for the first time', async () => {
@@ -116,7 +116,7 @@ describe('MyAttendanceHistoryScreen', () => {
 
   test('another preset asks for its own range', async () => {
     await renderWithRecords([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Yesterday' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Yesterday' }));
     const yesterday = resolvePresetRange('yesterday')!;
     await waitFor(() =>
       expect(get).toHaveBeenLastCalledWith('/attendance/records', {
@@ -128,7 +128,7 @@ describe('MyAttendanceHistoryScreen', () => {
   test('"Custom" shows the last seven days; a cleared field is sent empty', async () => {
     await renderWithRecords([]);
     const last7 = resolvePresetRange('last7')!;
-    fireEvent.press(screen.getByRole('button', { name: 'Custom' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Custom' }));
     expect(screen.getByLabelText('From date').props.value).toBe(last7.dateFrom);
     expect(screen.getByLabelText('To date').props.value).toBe(last7.dateTo);
     // Same range as before: served from the cache.

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 4, marginLeft: 12 },
   date: { fontSize: 15, fontWeight: '700', color: colors.text },
   times: { fontSize: 14, color: colors.textMuted },
-  late: { fontSize: 12, fontWeight: '600', color: colors.caution },
+  late: { fontSize: 12, fontWeight: '600', color: colors.warning },
   overtime: { fontSize: 12, fontWeight: '600', color: colors.info },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: 48, fontSize: 14 },
 });

@@ -78,7 +78,7 @@ test.each([
 
 test('a check-out with an empty reason sends only the time and the type', async () => {
   const user = await openForm();
-  await user.press(screen.getByRole('button', { name: 'Check Out' }));
+  await user.press(screen.getByRole('radio', { name: 'Check Out' }));
   fireEvent.changeText(screen.getByLabelText('Time (YYYY-MM-DD HH:MM)'), '2026-07-09 08:00');
   await user.press(screen.getByRole('button', { name: 'Submit' }));
   await waitFor(() => expect(manualLogApi.create).toHaveBeenCalledTimes(1));
@@ -90,7 +90,7 @@ test('a check-out with an empty reason sends only the time and the type', async 
 
 test('after a success the punch type stays chosen while time and reason are empty', async () => {
   const user = await openForm();
-  await user.press(screen.getByRole('button', { name: 'Check Out' }));
+  await user.press(screen.getByRole('radio', { name: 'Check Out' }));
   fireEvent.changeText(screen.getByLabelText('Time (YYYY-MM-DD HH:MM)'), '2026-07-09 99:99');
   fireEvent.changeText(screen.getByLabelText('Reason'), 'device offline');
   await user.press(screen.getByRole('button', { name: 'Submit' }));
@@ -101,7 +101,7 @@ test('after a success the punch type stays chosen while time and reason are empt
     reason: 'device offline',
   });
   await user.press(screen.getByRole('button', { name: '+ Request Correction' }));
-  expect(screen.getByRole('button', { name: 'Check Out' }).props.accessibilityState.selected).toBe(
+  expect(screen.getByRole('radio', { name: 'Check Out' }).props.accessibilityState.checked).toBe(
     true,
   );
   expect(screen.getByLabelText('Time (YYYY-MM-DD HH:MM)').props.value).toBe('');
@@ -138,9 +138,9 @@ describe('when filing gets no answer', () => {
       }),
     );
     expect(await screen.findByText('Request Attendance Correction')).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Check Out' }).props.accessibilityState.selected,
-    ).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Check Out' }).props.accessibilityState.checked).toBe(
+      true,
+    );
     expect(screen.getByLabelText('Time (YYYY-MM-DD HH:MM)').props.value).toBe('2026-07-09 08:04');
     expect(screen.getByLabelText('Reason').props.value).toBe(
       'No connection when punching at 08:04',

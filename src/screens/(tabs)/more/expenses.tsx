@@ -16,6 +16,7 @@ import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
 import { formatAmount, formatDate, parseAmount, withOptionalTexts } from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';
+import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
@@ -68,7 +69,11 @@ export default function ExpensesScreen() {
       status: claim.status,
       link:
         claim.status === PENDING_STATUS
-          ? { label: 'Delete', onPress: () => handleDelete(claim.id) }
+          ? {
+              label: 'Delete',
+              accessibilityLabel: t('access.deleteClaim', { title: asText(claim.title) }),
+              onPress: () => handleDelete(claim.id),
+            }
           : null,
     };
   }

@@ -116,7 +116,7 @@ test.each([
   '%s from %s to %s is sent with "T" and no seconds',
   async (type, code, start, end, reason, sentReason) => {
     const user = await openForm();
-    await user.press(screen.getByRole('button', { name: type as string }));
+    await user.press(screen.getByRole('radio', { name: type as string }));
     fill(start as string, end as string, reason as string);
     await user.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(overtimeApi.create).toHaveBeenCalledTimes(1));
@@ -132,13 +132,13 @@ test.each([
 
 test('after a success the type stays chosen and the texts are empty', async () => {
   const user = await openForm();
-  await user.press(screen.getByRole('button', { name: 'Weekend' }));
+  await user.press(screen.getByRole('radio', { name: 'Weekend' }));
   fill('2026-07-09 18:00', '2026-07-09 21:00', 'Release');
   await user.press(screen.getByRole('button', { name: 'Submit' }));
   await waitFor(() => expect(screen.queryByText('New Overtime Request')).toBeNull());
   await waitFor(() => expect(overtimeApi.list).toHaveBeenCalledTimes(2));
   await user.press(screen.getByRole('button', { name: '+ New Overtime Request' }));
-  expect(screen.getByRole('button', { name: 'Weekend' }).props.accessibilityState.selected).toBe(
+  expect(screen.getByRole('radio', { name: 'Weekend' }).props.accessibilityState.checked).toBe(
     true,
   );
   expect(screen.getByLabelText('Start (YYYY-MM-DD HH:MM)').props.value).toBe('');

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { offlineBannerLayout } from '@/components/OfflineBanner';
+import { stackScreenLayout } from '@/components/ScreenHeader';
 
 export const ADMIN_MORE_TITLES = {
   'ai-chat': 'Quorvia AI',
@@ -12,12 +12,9 @@ export const ADMIN_MORE_TITLES = {
 // A deep link into the stack keeps the menu below it, so back returns to the menu.
 export const unstable_settings = { initialRouteName: 'index' };
 
-// Outside the component, so the navigator keeps one layout function.
-const bannerLayout = offlineBannerLayout();
-
 export default function AdminMoreLayout() {
   return (
-    <Stack screenLayout={bannerLayout} screenOptions={{ headerTitleAlign: 'center' }}>
+    <Stack screenLayout={stackScreenLayout} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" options={{ title: 'More', headerShown: false }} />
       {Object.entries(ADMIN_MORE_TITLES).map(([name, title]) => (
         <Stack.Screen key={name} name={name} options={{ title }} />

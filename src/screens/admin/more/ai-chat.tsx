@@ -105,7 +105,7 @@ export default function AiChatScreen() {
       />
       <LiveRegion>
         {chat.error ? (
-          <Text style={styles.error} accessibilityRole="alert" testID="chat-error">
+          <Text style={styles.error} testID="chat-error">
             {chat.error}
           </Text>
         ) : null}

@@ -68,8 +68,8 @@ test('at once: the daily Excel report for this month, for everyone, into the sha
 
 test('custom dates start as this month and are sent as typed, with the other choices', async () => {
   const user = renderScreen();
-  await user.press(screen.getByRole('button', { name: 'Late Arrivals' }));
-  await user.press(screen.getByRole('button', { name: 'Custom' }));
+  await user.press(screen.getByRole('radio', { name: 'Late Arrivals' }));
+  await user.press(screen.getByRole('radio', { name: 'Custom' }));
   const month = resolvePresetRange('thisMonth')!;
   expect(screen.getByTestId('report-range-from').props.value).toBe(month.dateFrom);
   expect(screen.getByTestId('report-range-to').props.value).toBe(month.dateTo);
@@ -79,7 +79,7 @@ test('custom dates start as this month and are sent as typed, with the other cho
   expect(screen.queryByText('to')).toBeNull();
   await user.clear(screen.getByTestId('report-range-from'));
   await user.type(screen.getByTestId('report-range-from'), 'not a date');
-  await user.press(screen.getByRole('button', { name: 'PDF' }));
+  await user.press(screen.getByRole('radio', { name: 'PDF' }));
   await pressDownload(user);
   expect(download).toHaveBeenCalledWith({
     reportType: 'late',
@@ -93,8 +93,8 @@ test('custom dates start as this month and are sent as typed, with the other cho
 test('the applied filter is sent and labelled', async () => {
   const user = renderScreen();
   await user.press(screen.getByRole('button', { name: 'Filter: All Employees' }));
-  await user.press(await screen.findByRole('button', { name: 'Sales' }));
-  await user.press(screen.getByRole('button', { name: 'Dubai' }));
+  await user.press(await screen.findByRole('togglebutton', { name: 'Sales' }));
+  await user.press(screen.getByRole('togglebutton', { name: 'Dubai' }));
   await user.press(screen.getByRole('button', { name: 'Apply' }));
   expect(screen.getByRole('button', { name: 'Filter: 2 filters applied' })).toBeTruthy();
   await user.press(screen.getByRole('button', { name: 'Filter: 2 filters applied' }));
@@ -129,7 +129,7 @@ test.each([
   arrange();
   const alerts = spyOnAlerts();
   const user = renderScreen();
-  await user.press(screen.getByRole('button', { name: 'Overtime' }));
+  await user.press(screen.getByRole('radio', { name: 'Overtime' }));
   await pressDownload(user);
   await waitFor(() =>
     expect(alerts.lastAlert()?.slice(0, 2)).toEqual([
@@ -137,7 +137,7 @@ test.each([
       'Download failed (HTTP 422)',
     ]),
   );
-  expect(screen.getByRole('button', { name: 'Overtime' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Overtime' })).toBeChecked();
   expect(screen.getByRole('button', { name: 'Download & Share' })).toBeEnabled();
 });
 

@@ -94,7 +94,7 @@ async function openSection(user: ReturnType<typeof userEvent.setup>, key: string
 test('opens on the timetables, loads all four lists at once and lists them in order', async () => {
   renderWithProviders(<ScheduleSetupScreen />);
   expect(await screen.findByText('General Shift')).toBeTruthy();
-  expect(screen.getByTestId('schedule-section-timetables').props.accessibilityState.selected).toBe(
+  expect(screen.getByTestId('schedule-section-timetables').props.accessibilityState.checked).toBe(
     true,
   );
   expect(screen.getByText('+ Add Timetable')).toBeTruthy();
@@ -295,7 +295,7 @@ describe('the add forms', () => {
 
     await user.press(screen.getByTestId('schedule-add'));
     expect(screen.getByTestId('shift-name').props.value).toBe('');
-    expect(screen.getByTestId('shift-timetable-tt_1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('shift-timetable-tt_1').props.accessibilityState.checked).toBe(true);
     expect(screen.getByLabelText('Mon').props.accessibilityState.checked).toBe(false);
     expect(screen.getByLabelText('Sat').props.accessibilityState.checked).toBe(true);
   });
