@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
+import type { MessageKey } from '@/i18n';
 import { api } from '@/session/api';
 import type { User } from '@/session/authStore';
 
@@ -33,39 +34,45 @@ export const authApi = {
 
 export interface PortalOption {
   value: Portal;
-  label: string;
-  codeLabel: string;
+  labelKey: MessageKey;
+  codeLabelKey: MessageKey;
   icon: string | null;
+  /** The line under the portal row for a portal drawn as an icon. */
+  captionKey: MessageKey | null;
   codeField: 'company_code' | 'partner_code' | 'platform_code';
 }
 
 export const PORTAL_OPTIONS: readonly PortalOption[] = [
   {
     value: 'employee',
-    label: 'Employee',
-    codeLabel: 'Company code',
+    labelKey: 'login.portalEmployee',
+    codeLabelKey: 'login.companyCode',
     icon: null,
+    captionKey: null,
     codeField: 'company_code',
   },
   {
     value: 'staff',
-    label: 'Company',
-    codeLabel: 'Company code',
+    labelKey: 'login.portalStaff',
+    codeLabelKey: 'login.companyCode',
     icon: null,
+    captionKey: null,
     codeField: 'company_code',
   },
   {
     value: 'partner',
-    label: 'Partner',
-    codeLabel: 'Partner code',
+    labelKey: 'login.portalPartner',
+    codeLabelKey: 'login.partnerCode',
     icon: '🤝',
+    captionKey: 'login.captionPartner',
     codeField: 'partner_code',
   },
   {
     value: 'platform',
-    label: 'Platform Admin',
-    codeLabel: 'Platform code',
+    labelKey: 'login.portalPlatform',
+    codeLabelKey: 'login.platformCode',
     icon: '🛡️',
+    captionKey: 'login.captionPlatform',
     codeField: 'platform_code',
   },
 ];

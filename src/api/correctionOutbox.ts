@@ -8,12 +8,7 @@ import { errorMessage } from '@/session/errors';
 import { outboxOwner, useOutboxStore, waitingEntries } from '@/session/outbox';
 import { getApiBaseUrl } from '@/session/serverConfigStore';
 
-import {
-  CORRECTION_FALLBACK,
-  manualLogApi,
-  manualLogKeys,
-  type CorrectionBody,
-} from './manualLogs';
+import { correctionFallback, manualLogApi, manualLogKeys, type CorrectionBody } from './manualLogs';
 
 export const OUTBOX_RETRY_MS = 60_000;
 
@@ -36,7 +31,7 @@ async function sendWaiting(client: QueryClient): Promise<void> {
       if (failedWithoutAnswer(error) || useOutboxStore.getState().owner !== owner) return;
       await useOutboxStore
         .getState()
-        .refuse(owner, entry.id, errorMessage(error, CORRECTION_FALLBACK));
+        .refuse(owner, entry.id, errorMessage(error, correctionFallback()));
       continue;
     }
     await useOutboxStore.getState().remove(owner, entry.id);

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '@/i18n';
+
 import { PressableArea } from './Button';
 import { colors } from './theme';
 
@@ -49,7 +51,7 @@ export function BottomSheet({
       >
         <PressableArea
           style={styles.backdrop}
-          label="Dismiss"
+          label={t('common.dismiss')}
           onPress={closeOnBackdropPress ? onClose : undefined}
           testID={testID ? `${testID}-backdrop` : undefined}
         />

@@ -1,6 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
+import { t } from '@/i18n';
+
 import type { DialogButton, ShowMessageDialog } from './messageDialog.types';
 import { TextButton } from './TextButton';
 import { colors } from './theme';
@@ -23,7 +25,7 @@ export const showMessageDialog: ShowMessageDialog = (title, message, buttons) =>
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }],
+    buttons: buttons && buttons.length ? buttons : [{ text: t('common.ok') }],
   };
   useDialogStore.setState((s) => ({ queue: [...s.queue, dialog] }));
 };

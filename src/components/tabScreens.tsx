@@ -1,5 +1,7 @@
 import { Tabs } from 'expo-router';
 
+import { t, type MessageKey } from '@/i18n';
+
 import { TabIcon } from './TabIcon';
 import { colors } from './theme';
 
@@ -7,7 +9,7 @@ export const TAB_TINT = colors.primary;
 
 export interface TabEntry {
   readonly name: string;
-  readonly title: string;
+  readonly titleKey: MessageKey;
   readonly icon: string;
 }
 
@@ -18,8 +20,8 @@ export function tabScreens(tabs: readonly TabEntry[], testIdPrefix: string) {
       key={tab.name}
       name={tab.name}
       options={{
-        title: tab.title,
-        tabBarAccessibilityLabel: tab.title,
+        title: t(tab.titleKey),
+        tabBarAccessibilityLabel: t(tab.titleKey),
         tabBarButtonTestID: `${testIdPrefix}${tab.name}`,
         tabBarIcon: () => <TabIcon emoji={tab.icon} />,
       }}

@@ -72,6 +72,15 @@ export function wordLabel(kind: WordKind, word: string): string | null {
   return instance.t(`status.${kind}.${word}`) as string;
 }
 
+/**
+ * A word the server sends, as a screen shows it: in English written by the screen's own
+ * rule, as it always was; in another language the catalogue's label when the word is
+ * listed, else the same rule.
+ */
+export function serverWord(kind: WordKind, word: string, rule: (word: string) => string): string {
+  return (language === 'en' ? null : wordLabel(kind, word)) ?? rule(word);
+}
+
 async function loadArabic(): Promise<boolean> {
   try {
     instance.addResourceBundle('ar', 'translation', await loadArabicCatalog());

@@ -3,6 +3,7 @@ export {
   intlLocale,
   isRTL,
   resetI18n,
+  serverWord,
   startI18n,
   t,
   useI18n,

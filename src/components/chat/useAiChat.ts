@@ -8,6 +8,7 @@ import {
   type AiMessage,
 } from '@/api/ai';
 import type { EntityId } from '@/api/directory';
+import { t } from '@/i18n';
 import { asRecord, asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 import {
@@ -18,10 +19,6 @@ import {
 } from '@/session/reportDownload';
 
 import { actionUrl, chatFileName, toActions, toMessages } from './chatRules';
-
-const SEND_FALLBACK = 'Something went wrong. Please try again.';
-const DOWNLOAD_FALLBACK = 'Download failed. Please try again.';
-const LOAD_FALLBACK = 'Could not load this conversation.';
 
 const nowIso = () => new Date().toISOString();
 
@@ -82,7 +79,7 @@ export function useAiChat() {
     } catch (failure) {
       if (run !== chatRun.current) return;
       setMessages((list) => list.filter((message) => !message.pending));
-      setError(errorMessage(failure, SEND_FALLBACK));
+      setError(errorMessage(failure, t('common.somethingWentWrongRetry')));
     } finally {
       if (run === chatRun.current) markAwaiting(false);
     }
@@ -107,7 +104,7 @@ export function useAiChat() {
       // Showing the previous chat's messages under another conversation would mislead.
       if (run !== chatRun.current) return;
       setMessages([]);
-      setError(errorMessage(failure, LOAD_FALLBACK));
+      setError(errorMessage(failure, t('chat.loadFailed')));
     }
   };
 
@@ -127,7 +124,7 @@ export function useAiChat() {
       const uri = await downloadFromApiPath(url, chatFileName(action, url));
       if (await canShareFiles()) await shareFile(uri);
     } catch (failure) {
-      setError(downloadFailureText(failure, DOWNLOAD_FALLBACK));
+      setError(downloadFailureText(failure, t('chat.downloadFailed')));
     } finally {
       setDownloadingKey(null);
     }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Payslip } from '@/api/payroll';
+import { t, type MessageKey } from '@/i18n';
 import { money, negatedMoney } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
@@ -11,24 +12,69 @@ import { colors } from '../theme';
 export const NET_SALARY_COLOR = colors.info;
 
 export function periodRange(payslip: Payslip): string {
-  return `${asText(payslip.period_start)} → ${asText(payslip.period_end)}`;
+  return t('common.range', { from: asText(payslip.period_start), to: asText(payslip.period_end) });
 }
 
 export function attendanceNote(payslip: Payslip): string {
-  return `Present ${asText(payslip.present_days)} days · Absent ${asText(payslip.absent_days)} days`;
+  return t('payslips.attendanceNote', {
+    present: asText(payslip.present_days),
+    absent: asText(payslip.absent_days),
+  });
 }
 
+// Each row's test id is its English name, whatever the language.
+const BREAKDOWN: readonly {
+  name: string;
+  labelKey: MessageKey;
+  field: keyof Payslip;
+  deduction: boolean;
+}[] = [
+  {
+    name: 'Basic Salary',
+    labelKey: 'payslips.basicSalary',
+    field: 'basic_salary',
+    deduction: false,
+  },
+  { name: 'Allowances', labelKey: 'payslips.allowances', field: 'allowances', deduction: false },
+  {
+    name: 'Overtime Pay',
+    labelKey: 'payslips.overtimePay',
+    field: 'overtime_pay',
+    deduction: false,
+  },
+  {
+    name: 'Gross Salary',
+    labelKey: 'payslips.grossSalary',
+    field: 'gross_salary',
+    deduction: false,
+  },
+  {
+    name: 'Total Deductions',
+    labelKey: 'payslips.totalDeductions',
+    field: 'total_deductions',
+    deduction: true,
+  },
+  {
+    name: 'Loan Deduction',
+    labelKey: 'payslips.loanDeduction',
+    field: 'loan_deduction',
+    deduction: true,
+  },
+  {
+    name: 'Advance Deduction',
+    labelKey: 'payslips.advanceDeduction',
+    field: 'advance_deduction',
+    deduction: true,
+  },
+];
+
 /** The breakdown rows; deductions are shown as taken away. */
-export function payslipRows(payslip: Payslip): { label: string; value: string }[] {
-  return [
-    { label: 'Basic Salary', value: money(payslip.basic_salary) },
-    { label: 'Allowances', value: money(payslip.allowances) },
-    { label: 'Overtime Pay', value: money(payslip.overtime_pay) },
-    { label: 'Gross Salary', value: money(payslip.gross_salary) },
-    { label: 'Total Deductions', value: negatedMoney(payslip.total_deductions) },
-    { label: 'Loan Deduction', value: negatedMoney(payslip.loan_deduction) },
-    { label: 'Advance Deduction', value: negatedMoney(payslip.advance_deduction) },
-  ];
+export function payslipRows(payslip: Payslip): { name: string; label: string; value: string }[] {
+  return BREAKDOWN.map(({ name, labelKey, field, deduction }) => ({
+    name,
+    label: t(labelKey),
+    value: deduction ? negatedMoney(payslip[field]) : money(payslip[field]),
+  }));
 }
 
 /** One payslip's breakdown. Only "Close" and the back action close it, not the backdrop. */
@@ -50,20 +96,20 @@ export function PayslipSheet({
         <View>
           <Text style={styles.period}>{periodRange(payslip)}</Text>
           {payslipRows(payslip).map((row) => (
-            <View key={row.label} style={styles.row} testID={`payslip-row-${row.label}`}>
+            <View key={row.name} style={styles.row} testID={`payslip-row-${row.name}`}>
               <Text style={styles.label}>{row.label}</Text>
               <Text style={styles.value}>{row.value}</Text>
             </View>
           ))}
           <View style={[styles.row, styles.totalRow]} testID="payslip-row-Net Salary">
-            <Text style={styles.totalLabel}>Net Salary</Text>
+            <Text style={styles.totalLabel}>{t('payslips.netSalary')}</Text>
             <Text style={styles.totalValue}>{money(payslip.net_salary)}</Text>
           </View>
           <Text style={styles.note}>{attendanceNote(payslip)}</Text>
         </View>
       ) : null}
       <BusyButton
-        label="Close"
+        label={t('common.close')}
         variant="secondary"
         onPress={onClose}
         style={styles.close}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { BottomSheet } from '../BottomSheet';
 import { ChoicePills, type Choice } from '../ChoicePills';
 import { FormError, formSheetStyles, SheetButtons } from '../FormSheet';
@@ -54,7 +56,7 @@ export function RequestFormSheet({
       <SheetButtons
         onCancel={onClose}
         cancelTestID={`${testID}-cancel`}
-        confirmLabel="Submit"
+        confirmLabel={t('common.submit')}
         onConfirm={onSubmit}
         confirmTestID={`${testID}-submit`}
         busy={submitting}

@@ -4,11 +4,11 @@ import { offlineBannerLayout } from '@/components/OfflineBanner';
 import { TAB_TINT, tabScreens } from '@/components/tabScreens';
 
 export const ADMIN_TABS = [
-  { name: 'index', title: 'Dashboard', icon: '📊' },
-  { name: 'approvals', title: 'Approvals', icon: '✅' },
-  { name: 'attendance', title: 'Attendance', icon: '🗓️' },
-  { name: 'more', title: 'More', icon: '⋯' },
-  { name: 'profile', title: 'Profile', icon: '👤' },
+  { name: 'index', titleKey: 'tabs.dashboard', icon: '📊' },
+  { name: 'approvals', titleKey: 'tabs.approvals', icon: '✅' },
+  { name: 'attendance', titleKey: 'tabs.attendance', icon: '🗓️' },
+  { name: 'more', titleKey: 'tabs.more', icon: '⋯' },
+  { name: 'profile', titleKey: 'tabs.profile', icon: '👤' },
 ] as const;
 
 // Outside the component, so the navigator keeps one layout function.

@@ -4,6 +4,7 @@ import { useAnnouncementsQuery } from '@/api/hr';
 import { AnnouncementCard } from '@/components/records/AnnouncementCard';
 import { EmptyText } from '@/components/records/RecordCard';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 export default function AnnouncementsScreen() {
@@ -18,7 +19,7 @@ export default function AnnouncementsScreen() {
       renderItem={({ item }) => <AnnouncementCard announcement={item} />}
       ListEmptyComponent={
         announcements.isLoading ? null : (
-          <EmptyText text="No announcements right now." testID="announcements-empty" />
+          <EmptyText text={t('announcements.empty')} testID="announcements-empty" />
         )
       }
       testID="announcements"

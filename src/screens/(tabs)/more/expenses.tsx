@@ -14,6 +14,7 @@ import {
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
+import { ltrInputStyle, t } from '@/i18n';
 import { formatAmount, formatDate, parseAmount, withOptionalTexts } from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';
 import { asText } from '@/lib/safe';
@@ -23,9 +24,9 @@ import { errorMessage } from '@/session/errors';
 const BLANK = { title: '', category: '', amount: '', description: '' };
 
 function claimBody({ title, category, amount, description }: typeof BLANK) {
-  if (title.trim() === '') return 'Title is required';
+  if (title.trim() === '') return t('expenses.titleRequired');
   const parsedAmount = parseAmount(amount);
-  if (parsedAmount === null) return 'Enter a valid amount';
+  if (parsedAmount === null) return t('expenses.validAmount');
   return withOptionalTexts({ title, amount: parsedAmount }, { category, description });
 }
 
@@ -38,16 +39,19 @@ export default function ExpensesScreen() {
   const form = useRequestForm(BLANK);
 
   function handleSubmit() {
-    return form.submit(claimBody(form.fields), submit.mutateAsync, 'Could not submit claim');
+    return form.submit(claimBody(form.fields), submit.mutateAsync, t('expenses.couldNotSubmit'));
   }
 
   function handleDelete(id: ExpenseClaim['id']) {
     return deleting.run(asText(id), () =>
-      confirmThen('Delete claim?', undefined, 'Delete', () =>
+      confirmThen(t('expenses.deleteTitle'), undefined, t('common.delete'), () =>
         remove
           .mutateAsync(id)
           .catch((error: unknown) =>
-            showMessageDialog('Could not delete', errorMessage(error, 'Something went wrong')),
+            showMessageDialog(
+              t('common.couldNotDelete'),
+              errorMessage(error, t('common.somethingWentWrong')),
+            ),
           ),
       ),
     );
@@ -65,7 +69,7 @@ export default function ExpensesScreen() {
       status: claim.status,
       link:
         claim.status === PENDING_STATUS
-          ? { label: 'Delete', onPress: () => handleDelete(claim.id) }
+          ? { label: t('common.delete'), onPress: () => handleDelete(claim.id) }
           : null,
     };
   }
@@ -76,15 +80,19 @@ export default function ExpensesScreen() {
         items={expenses.data}
         loading={expenses.isLoading}
         header={
-          <RequestAddButton label="+ New Expense Claim" onPress={form.open} testID="expenses-new" />
+          <RequestAddButton
+            label={t('expenses.newClaim')}
+            onPress={form.open}
+            testID="expenses-new"
+          />
         }
-        emptyText="No expense claims yet."
+        emptyText={t('expenses.empty')}
         row={expenseRow}
         testID="expenses-list"
       />
       <RequestFormSheet
         visible={form.visible}
-        title="New Expense Claim"
+        title={t('expenses.formTitle')}
         onClose={form.close}
         onSubmit={handleSubmit}
         submitting={submit.isPending}
@@ -93,35 +101,36 @@ export default function ExpensesScreen() {
         testID="expenses-form"
       >
         <TextField
-          label="Title"
-          placeholder="e.g. Client dinner"
+          label={t('expenses.title')}
+          placeholder={t('expenses.titlePlaceholder')}
           value={form.fields.title}
           onChangeText={form.set.title}
           testID="expenses-title"
         />
         <TextField
-          label="Category (optional)"
-          placeholder="e.g. Travel"
+          label={t('expenses.categoryOptional')}
+          placeholder={t('expenses.categoryPlaceholder')}
           value={form.fields.category}
           onChangeText={form.set.category}
           testID="expenses-category"
         />
         <TextField
-          label="Amount"
-          placeholder="0.00"
+          label={t('expenses.amount')}
+          placeholder={t('expenses.amountPlaceholder')}
           value={form.fields.amount}
           onChangeText={form.set.amount}
           keyboardType="decimal-pad"
+          style={ltrInputStyle()}
           testID="expenses-amount"
         />
         <TextField
-          label="Description (optional)"
+          label={t('expenses.descriptionOptional')}
           value={form.fields.description}
           onChangeText={form.set.description}
           multiline
           testID="expenses-description"
         />
-        <FormHint>{"You'll be asked to attach a receipt photo next."}</FormHint>
+        <FormHint>{t('expenses.receiptHint')}</FormHint>
       </RequestFormSheet>
     </>
   );
