@@ -14,5 +14,5 @@ export {
   type WordKind,
 } from './i18n';
 export { backChevron, forwardArrow, forwardChevron, ltrInputStyle, ltrText } from './direction';
-export { rootDirectionProps } from './layoutDirection';
+export { endAligned, rootDirectionProps } from './layoutDirection';
 export type { Language } from './language';

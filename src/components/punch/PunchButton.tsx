@@ -23,6 +23,7 @@ export function PunchButton({ label, variant, onPress, disabled, busy, testID }:
       disabled={disabled}
       busy={busy}
       style={[styles.button, disabled && styles.disabled]}
+      textStyle={styles.label}
       testID={testID}
     />
   );
@@ -36,6 +37,9 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     elevation: 3,
+    // A longer label (Arabic) breaks onto a second line inside the circle.
+    paddingHorizontal: 12,
   },
+  label: { textAlign: 'center' },
   disabled: { opacity: 0.4 },
 });

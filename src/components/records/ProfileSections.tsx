@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceBindingStatus, EmployeeProfile, GratuityEstimate } from '@/api/personnel';
-import { t } from '@/i18n';
+import { endAligned, t } from '@/i18n';
 import { money } from '@/lib/money';
 import { localDate } from '@/lib/recordText';
 import { asNumber, asRecord, asText } from '@/lib/safe';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   contactLabel: { fontSize: 14, color: colors.textMuted },
-  contactValue: { flex: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
+  contactValue: { flex: 1, fontSize: 14, color: colors.text, ...endAligned },
   gratuity: { fontSize: 26, fontWeight: '800', color: colors.text },
   line: { fontSize: 13, color: colors.textMuted },
   deviceTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
