@@ -22,59 +22,32 @@ export function attendanceNote(payslip: Payslip): string {
   });
 }
 
-// Each row's test id is its English name, whatever the language.
-const BREAKDOWN: readonly {
-  name: string;
-  labelKey: MessageKey;
-  field: keyof Payslip;
-  deduction: boolean;
-}[] = [
-  {
-    name: 'Basic Salary',
-    labelKey: 'payslips.basicSalary',
-    field: 'basic_salary',
-    deduction: false,
-  },
-  { name: 'Allowances', labelKey: 'payslips.allowances', field: 'allowances', deduction: false },
-  {
-    name: 'Overtime Pay',
-    labelKey: 'payslips.overtimePay',
-    field: 'overtime_pay',
-    deduction: false,
-  },
-  {
-    name: 'Gross Salary',
-    labelKey: 'payslips.grossSalary',
-    field: 'gross_salary',
-    deduction: false,
-  },
-  {
-    name: 'Total Deductions',
-    labelKey: 'payslips.totalDeductions',
-    field: 'total_deductions',
-    deduction: true,
-  },
-  {
-    name: 'Loan Deduction',
-    labelKey: 'payslips.loanDeduction',
-    field: 'loan_deduction',
-    deduction: true,
-  },
-  {
-    name: 'Advance Deduction',
-    labelKey: 'payslips.advanceDeduction',
-    field: 'advance_deduction',
-    deduction: true,
-  },
-];
+/** A breakdown row; its test id is its English `name`, whatever the language. */
+const breakdownRow = (name: string, labelKey: MessageKey, value: string) => ({
+  name,
+  label: t(labelKey),
+  value,
+});
 
 /** The breakdown rows; deductions are shown as taken away. */
 export function payslipRows(payslip: Payslip): { name: string; label: string; value: string }[] {
-  return BREAKDOWN.map(({ name, labelKey, field, deduction }) => ({
-    name,
-    label: t(labelKey),
-    value: deduction ? negatedMoney(payslip[field]) : money(payslip[field]),
-  }));
+  return [
+    breakdownRow('Basic Salary', 'payslips.basicSalary', money(payslip.basic_salary)),
+    breakdownRow('Allowances', 'payslips.allowances', money(payslip.allowances)),
+    breakdownRow('Overtime Pay', 'payslips.overtimePay', money(payslip.overtime_pay)),
+    breakdownRow('Gross Salary', 'payslips.grossSalary', money(payslip.gross_salary)),
+    breakdownRow(
+      'Total Deductions',
+      'payslips.totalDeductions',
+      negatedMoney(payslip.total_deductions),
+    ),
+    breakdownRow('Loan Deduction', 'payslips.loanDeduction', negatedMoney(payslip.loan_deduction)),
+    breakdownRow(
+      'Advance Deduction',
+      'payslips.advanceDeduction',
+      negatedMoney(payslip.advance_deduction),
+    ),
+  ];
 }
 
 /** One payslip's breakdown. Only "Close" and the back action close it, not the backdrop. */
