@@ -9,7 +9,7 @@ import { attendanceStatusColors, colors } from './theme';
 // About 10 % opacity, appended to the status's six-digit colour.
 const TINT_ALPHA = '1a';
 
-/** A status in another language: its catalogue label when it has one. */
+/** A status as the badge writes it; in Arabic a known status takes its catalogue label. */
 export function attendanceStatusLabel(status: string): string {
   return serverWord('attendance', status, spacedAndCapitalised);
 }

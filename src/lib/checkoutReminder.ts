@@ -19,6 +19,7 @@ export function parseReminderChoice(text: string | null | undefined): ReminderCh
   return REMINDER_CHOICES.find((choice) => String(choice) === text) ?? DEFAULT_REMINDER_CHOICE;
 }
 
+/** The reminder's title, in the app's language when it is scheduled. */
 export function reminderTitle(): string {
   return t('reminder.title');
 }
