@@ -49,6 +49,28 @@ export function t(key: MessageKey, params?: MessageParams): string {
   return instance.t(key, params as Record<string, unknown>) as string;
 }
 
+// The texts of `rowText`, as written in the catalogue of the language they were read in.
+const rowTemplates = new Map<MessageKey, string>();
+
+/**
+ * `t` for a text drawn for each of thousands of rows (an employee directory): the entry is
+ * looked up once per language and its plain "{{name}}" placeholders are filled directly,
+ * which costs a fraction of a full lookup. For entries without plural forms.
+ */
+export function rowText(
+  key: MessageKey,
+  params: Readonly<Record<string, string | number>>,
+): string {
+  let template = rowTemplates.get(key);
+  if (template === undefined) {
+    template = t(key, Object.fromEntries(Object.keys(params).map((name) => [name, `{{${name}}}`])));
+    rowTemplates.set(key, template);
+  }
+  return template.replace(/{{(\w+)}}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  );
+}
+
 export function currentLanguage(): Language {
   return language;
 }
@@ -93,6 +115,7 @@ async function loadArabic(): Promise<boolean> {
 
 function setLanguage(next: Language, tag: string | undefined): void {
   language = next;
+  rowTemplates.clear();
   setFormatLocale(formatLocaleFor(next, tag));
   for (const listener of listeners) listener();
 }

@@ -3,6 +3,7 @@ export {
   intlLocale,
   isRTL,
   resetI18n,
+  rowText,
   serverWord,
   startI18n,
   t,

@@ -1,5 +1,5 @@
 import type { DirectoryEntry, EntityId } from '@/api/directory';
-import { t } from '@/i18n';
+import { rowText, t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 /** The organisation filter: each field one identifier, or null when not set. */
@@ -42,7 +42,7 @@ export function employeeLabel(entry: DirectoryEntry): string {
   const first = asText(entry.first_name);
   const last = asText(entry.last_name);
   const name = last !== '' ? `${first} ${last}` : first;
-  return t('orgFilter.entryLabel', { name, number: asText(entry.employee_no) });
+  return rowText('orgFilter.entryLabel', { name, number: asText(entry.employee_no) });
 }
 
 export function countActiveFilters(filters: OrgFilters): number {
