@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceStatus } from '@/api/attendance';
-import { serverWord, t } from '@/i18n';
+import { rowText, serverWord } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 import { attendanceStatusColors, colors } from './theme';
@@ -49,7 +49,7 @@ export function AttendanceStatusBadge({ status, testID }: AttendanceStatusBadgeP
     <View
       style={[styles.badge, background ? { backgroundColor: background } : null]}
       accessibilityRole="text"
-      accessibilityLabel={t('common.statusLabel', { status: label })}
+      accessibilityLabel={rowText('common.statusLabel', { status: label })}
       testID={testID}
     >
       <Text style={[styles.text, { color }]}>{label}</Text>

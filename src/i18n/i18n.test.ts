@@ -124,14 +124,18 @@ test.each([
   expect(wordLabel(kind, word)).toBe(arabic);
 });
 
-test('a row text reads as t does, in the language of the moment, values kept as given', async () => {
+test('texts looked up once follow the language: plain texts and row texts alike', async () => {
   const row = (name: string) => rowText('orgFilter.entryLabel', { name, number: 'E7' });
   expect(row('Omar')).toBe(t('orgFilter.entryLabel', { name: 'Omar', number: 'E7' }));
   expect(row('{{number}} $& x')).toBe('{{number}} $& x (#E7)');
+  expect([t('tabs.home'), rowText('devices.serial', { serial: 'A1' })]).toEqual(['Home', 'SN A1']);
   phoneSpeaks('ar-AE');
   jest.replaceProperty(I18nManager, 'isRTL', true);
   await startI18n();
-  expect(rowText('devices.serial', { serial: 'A1' })).toBe('الرقم التسلسلي A1');
+  expect([t('tabs.home'), rowText('devices.serial', { serial: 'A1' })]).toEqual([
+    'الرئيسية',
+    'الرقم التسلسلي A1',
+  ]);
   await resetI18n();
-  expect(rowText('devices.serial', { serial: 'A1' })).toBe('SN A1');
+  expect([t('tabs.home'), rowText('devices.serial', { serial: 'A1' })]).toEqual(['Home', 'SN A1']);
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '@/api/attendance';
 import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
-import { t } from '@/i18n';
+import { rowText } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
 
@@ -25,17 +25,20 @@ export function AttendanceBoardRow({ record, employee, testID }: AttendanceBoard
         {employee !== null ? <Text style={styles.employee}>{employee}</Text> : null}
         <Text style={styles.date}>{asText(record.work_date)}</Text>
         <Text style={styles.times}>
-          {t('common.range', { from: clockTime(record.check_in), to: clockTime(record.check_out) })}
+          {rowText('common.range', {
+            from: clockTime(record.check_in),
+            to: clockTime(record.check_out),
+          })}
         </Text>
       </View>
       <View style={styles.right}>
         <AttendanceStatusBadge status={record.status} />
         {late > 0 ? (
-          <Text style={styles.late}>{t('attendance.lateMinutes', { minutes: late })}</Text>
+          <Text style={styles.late}>{rowText('attendance.lateMinutes', { minutes: late })}</Text>
         ) : null}
         {overtime > 0 ? (
           <Text style={styles.overtime}>
-            {t('attendance.overtimeMinutes', { minutes: overtime })}
+            {rowText('attendance.overtimeMinutes', { minutes: overtime })}
           </Text>
         ) : null}
       </View>

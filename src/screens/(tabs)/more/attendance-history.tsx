@@ -5,13 +5,13 @@ import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
-import { t, type MessageKey } from '@/i18n';
+import { rowText, t, type MessageKey } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
 
 function minutesNote(key: MessageKey, value: unknown): string | null {
   const minutes = asNumber(value);
-  return minutes !== null && minutes > 0 ? t(key, { minutes }) : null;
+  return minutes !== null && minutes > 0 ? rowText(key, { minutes }) : null;
 }
 
 function HistoryRow({ record }: { record: AttendanceRecord }) {
@@ -22,7 +22,10 @@ function HistoryRow({ record }: { record: AttendanceRecord }) {
       <View style={styles.left}>
         <Text style={styles.date}>{asText(record.work_date)}</Text>
         <Text style={styles.times}>
-          {t('common.range', { from: clockTime(record.check_in), to: clockTime(record.check_out) })}
+          {rowText('common.range', {
+            from: clockTime(record.check_in),
+            to: clockTime(record.check_out),
+          })}
         </Text>
       </View>
       <View style={styles.right}>
