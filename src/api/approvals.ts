@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { MessageKey } from '@/i18n';
 import { asList } from '@/lib/safe';
 
 import type { EntityId } from './directory';
@@ -11,12 +12,12 @@ import { wfhApi, type WfhRequest } from './wfh';
 
 export type ApprovalKind = 'leave' | 'overtime' | 'corrections' | 'wfh' | 'expenses';
 
-export const APPROVAL_SEGMENTS: readonly { key: ApprovalKind; label: string }[] = [
-  { key: 'leave', label: 'Leave' },
-  { key: 'overtime', label: 'Overtime' },
-  { key: 'corrections', label: 'Corrections' },
-  { key: 'wfh', label: 'WFH' },
-  { key: 'expenses', label: 'Expenses' },
+export const APPROVAL_SEGMENTS: readonly { key: ApprovalKind; labelKey: MessageKey }[] = [
+  { key: 'leave', labelKey: 'approvals.segmentLeave' },
+  { key: 'overtime', labelKey: 'approvals.segmentOvertime' },
+  { key: 'corrections', labelKey: 'approvals.segmentCorrections' },
+  { key: 'wfh', labelKey: 'approvals.segmentWfh' },
+  { key: 'expenses', labelKey: 'approvals.segmentExpenses' },
 ];
 
 export interface ApprovalRecords {

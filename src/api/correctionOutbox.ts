@@ -23,7 +23,7 @@ async function sendWaiting(client: QueryClient): Promise<void> {
   const { owner } = outbox;
   if (!owner || !onlineManager.isOnline() || !waitingEntries(outbox.entries).length) return;
   // Loaded when there is something to send: on the web it comes with the screens, not the entry.
-  const { CORRECTION_FALLBACK, manualLogKeys, manualLogApi } = await loadOnDemand();
+  const { correctionFallback, manualLogKeys, manualLogApi } = await loadOnDemand();
   for (const entry of waitingEntries(outbox.entries)) {
     // Only the owner's own session ever sends the owner's requests.
     if (useOutboxStore.getState().owner !== owner) return;
@@ -34,7 +34,7 @@ async function sendWaiting(client: QueryClient): Promise<void> {
       if (failedWithoutAnswer(error) || useOutboxStore.getState().owner !== owner) return;
       await useOutboxStore
         .getState()
-        .refuse(owner, entry.id, errorMessage(error, CORRECTION_FALLBACK));
+        .refuse(owner, entry.id, errorMessage(error, correctionFallback()));
       continue;
     }
     await useOutboxStore.getState().remove(owner, entry.id);

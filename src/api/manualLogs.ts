@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { t, type MessageKey } from '@/i18n';
 import { asList } from '@/lib/safe';
 
 import type { EntityId } from './directory';
@@ -24,18 +25,20 @@ export interface CorrectionBody {
   reason?: string;
 }
 
-export const PUNCH_TYPE_LABELS: Readonly<Record<PunchTypeCode, string>> = {
-  0: 'Check In',
-  1: 'Check Out',
+export const PUNCH_TYPE_LABELS: Readonly<Record<PunchTypeCode, MessageKey>> = {
+  0: 'corrections.checkIn',
+  1: 'corrections.checkOut',
 };
 
 /** "Check In" for 0; every other code is a check-out. */
 export function punchTypeLabel(code: unknown): string {
-  return code === 0 ? PUNCH_TYPE_LABELS[0] : PUNCH_TYPE_LABELS[1];
+  return t(code === 0 ? PUNCH_TYPE_LABELS[0] : PUNCH_TYPE_LABELS[1]);
 }
 
 /** What a correction that could not be filed says when the server gave no `detail`. */
-export const CORRECTION_FALLBACK = 'Could not submit request';
+export function correctionFallback(): string {
+  return t('common.couldNotSubmitRequest');
+}
 
 export const manualLogApi = requestTable<ManualLog, CorrectionBody>('/attendance/manual-logs');
 

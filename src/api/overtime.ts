@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { t, type MessageKey } from '@/i18n';
 import { asList } from '@/lib/safe';
 
 import type { EntityId } from './directory';
@@ -25,15 +26,17 @@ export interface OvertimeBody {
   reason?: string;
 }
 
-export const OVERTIME_TYPE_LABELS: Readonly<Record<OvertimeTypeCode, string>> = {
-  1: 'Normal',
-  2: 'Weekend',
-  3: 'Holiday',
+export const OVERTIME_TYPE_LABELS: Readonly<Record<OvertimeTypeCode, MessageKey>> = {
+  1: 'overtime.typeNormal',
+  2: 'overtime.typeWeekend',
+  3: 'overtime.typeHoliday',
 };
 
 /** The label of an overtime code; any code outside the table reads "Overtime". */
 export function overtimeTypeLabel(code: unknown): string {
-  return code === 1 || code === 2 || code === 3 ? OVERTIME_TYPE_LABELS[code] : 'Overtime';
+  return t(
+    code === 1 || code === 2 || code === 3 ? OVERTIME_TYPE_LABELS[code] : 'overtime.typeOther',
+  );
 }
 
 export const overtimeApi = requestTable<OvertimeRequest, OvertimeBody>('/attendance/overtime');

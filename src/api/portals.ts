@@ -1,3 +1,5 @@
+import type { MessageKey } from '@/i18n';
+
 // The sign-in portals, apart from the endpoint table: the sign-in screen draws them before the
 // web build has loaded the HTTP client.
 
@@ -5,39 +7,45 @@ export type Portal = 'employee' | 'staff' | 'partner' | 'platform';
 
 export interface PortalOption {
   value: Portal;
-  label: string;
-  codeLabel: string;
+  labelKey: MessageKey;
+  codeLabelKey: MessageKey;
   icon: string | null;
+  /** The line under the portal row for a portal drawn as an icon. */
+  captionKey: MessageKey | null;
   codeField: 'company_code' | 'partner_code' | 'platform_code';
 }
 
 export const PORTAL_OPTIONS: readonly PortalOption[] = [
   {
     value: 'employee',
-    label: 'Employee',
-    codeLabel: 'Company code',
+    labelKey: 'login.portalEmployee',
+    codeLabelKey: 'login.companyCode',
     icon: null,
+    captionKey: null,
     codeField: 'company_code',
   },
   {
     value: 'staff',
-    label: 'Company',
-    codeLabel: 'Company code',
+    labelKey: 'login.portalStaff',
+    codeLabelKey: 'login.companyCode',
     icon: null,
+    captionKey: null,
     codeField: 'company_code',
   },
   {
     value: 'partner',
-    label: 'Partner',
-    codeLabel: 'Partner code',
+    labelKey: 'login.portalPartner',
+    codeLabelKey: 'login.partnerCode',
     icon: '🤝',
+    captionKey: 'login.captionPartner',
     codeField: 'partner_code',
   },
   {
     value: 'platform',
-    label: 'Platform Admin',
-    codeLabel: 'Platform code',
+    labelKey: 'login.portalPlatform',
+    codeLabelKey: 'login.platformCode',
     icon: '🛡️',
+    captionKey: 'login.captionPlatform',
     codeField: 'platform_code',
   },
 ];

@@ -1,10 +1,12 @@
 import Constants from 'expo-constants';
 import { StyleSheet, Text } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { colors } from './theme';
 
 export function appVersionText(version: string | null | undefined): string {
-  return `Quorvia v${version ? version : '—'}`;
+  return t('app.version', { version: version ? version : '—' });
 }
 
 export function AppVersionFooter() {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceStatus } from '@/api/attendance';
+import { rowText, serverWord } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 import { attendanceStatusColors, colors } from './theme';
@@ -8,8 +9,13 @@ import { attendanceStatusColors, colors } from './theme';
 // About 10 % opacity, appended to the status's six-digit colour.
 const TINT_ALPHA = '1a';
 
-/** "early_leave" reads "Early Leave": the first underscore as a space, each word capitalised. */
+/** A status as the badge writes it; in Arabic a known status takes its catalogue label. */
 export function attendanceStatusLabel(status: string): string {
+  return serverWord('attendance', status, spacedAndCapitalised);
+}
+
+/** "early_leave" reads "Early Leave": the first underscore as a space, each word capitalised. */
+function spacedAndCapitalised(status: string): string {
   return status
     .replace('_', ' ')
     .replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
@@ -43,7 +49,7 @@ export function AttendanceStatusBadge({ status, testID }: AttendanceStatusBadgeP
     <View
       style={[styles.badge, background ? { backgroundColor: background } : null]}
       accessibilityRole="text"
-      accessibilityLabel={`Status: ${label}`}
+      accessibilityLabel={rowText('common.statusLabel', { status: label })}
       testID={testID}
     >
       <Text style={[styles.text, { color }]}>{label}</Text>

@@ -1,6 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { forwardChevron, t, type MessageKey } from '@/i18n';
+
 import { PressableArea } from './Button';
 import { SECTION_TITLE } from './accessibilityProps';
 import { cardFrame } from './Card';
@@ -16,6 +18,19 @@ export interface MenuItem {
 export interface MenuSection {
   title: string;
   items: MenuItem[];
+}
+
+/** A menu as a screen declares it: catalogue keys, read when the menu is drawn. */
+export interface MenuTableSection {
+  titleKey: MessageKey;
+  items: readonly (Omit<MenuItem, 'label'> & { labelKey: MessageKey })[];
+}
+
+export function menuSections(table: readonly MenuTableSection[]): MenuSection[] {
+  return table.map(({ titleKey, items }) => ({
+    title: t(titleKey),
+    items: items.map(({ labelKey, ...item }) => ({ ...item, label: t(labelKey) })),
+  }));
 }
 
 export const DEFAULT_BADGE_COLOR = badgeColors.default;
@@ -48,7 +63,7 @@ export function CategorizedMenu({ sections }: { sections: MenuSection[] }) {
                   <Text style={styles.emoji}>{item.emoji}</Text>
                 </View>
                 <Text style={styles.label}>{item.label}</Text>
-                <Text style={styles.chevron}>›</Text>
+                <Text style={styles.chevron}>{forwardChevron()}</Text>
               </PressableArea>
             ))}
           </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useChangePasswordMutation } from '@/api/auth';
+import { t } from '@/i18n';
 import { errorMessage } from '@/session/errors';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
@@ -23,12 +24,12 @@ export interface ChangePasswordCardProps {
 
 /** The password change block of both profiles: texts go exactly as typed, no client rules. */
 export function ChangePasswordCard({
-  title = 'Change Password',
-  currentLabel = 'Current Password',
-  newLabel = 'New Password',
-  buttonLabel = 'Change Password',
-  successTitle = 'Password changed',
-  failureTitle = 'Could not change password',
+  title = t('password.title'),
+  currentLabel = t('password.current'),
+  newLabel = t('password.new'),
+  buttonLabel = t('password.submit'),
+  successTitle = t('password.changed'),
+  failureTitle = t('password.couldNotChange'),
   testID = 'change-password',
 }: ChangePasswordCardProps) {
   const [currentPassword, setCurrentPassword] = useState('');
@@ -45,7 +46,7 @@ export function ChangePasswordCard({
           showMessageDialog(successTitle);
         },
         (error: unknown) => {
-          showMessageDialog(failureTitle, errorMessage(error, 'Something went wrong'));
+          showMessageDialog(failureTitle, errorMessage(error, t('common.somethingWentWrong')));
         },
       ),
     );

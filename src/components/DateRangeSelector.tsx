@@ -7,6 +7,7 @@ import {
   type DateRange,
   type DateRangePresetKey,
 } from '@/lib/dateRangePresets';
+import { ltrInputStyle, t } from '@/i18n';
 
 import { ChoicePills } from './ChoicePills';
 import { PlainInput, fieldStyles } from './TextField';
@@ -40,8 +41,6 @@ export function useDateRangeSelection(defaultKey: DateRangePresetKey): DateRange
   return { presetKey, setPresetKey, customFrom, setCustomFrom, customTo, setCustomTo, range };
 }
 
-const PRESET_CHOICES = DATE_RANGE_PRESETS.map(({ key, label }) => ({ value: key, label }));
-
 export interface DateRangeSelectorProps {
   selection: DateRangeSelection;
   /** Pills get `{testID}-{key}`, the custom fields `{testID}-from` and `{testID}-to`. */
@@ -57,30 +56,34 @@ export function DateRangeSelector({
   labelled = false,
 }: DateRangeSelectorProps) {
   const { presetKey, setPresetKey, customFrom, setCustomFrom, customTo, setCustomTo } = selection;
+  const fieldStyle = [labelled ? undefined : styles.field, ltrInputStyle()];
   const fromInput = (
     <PlainInput
-      accessibilityLabel="From date"
+      accessibilityLabel={t('dateRange.fromDate')}
       value={customFrom}
       onChangeText={setCustomFrom}
-      formatHint="YYYY-MM-DD"
-      style={labelled ? undefined : styles.field}
+      formatHint={t('common.datePlaceholder')}
+      style={fieldStyle}
       testID={`${testID}-from`}
     />
   );
   const toInput = (
     <PlainInput
-      accessibilityLabel="To date"
+      accessibilityLabel={t('dateRange.toDate')}
       value={customTo}
       onChangeText={setCustomTo}
-      formatHint="YYYY-MM-DD"
-      style={labelled ? undefined : styles.field}
+      formatHint={t('common.datePlaceholder')}
+      style={fieldStyle}
       testID={`${testID}-to`}
     />
   );
   return (
     <View testID={testID}>
       <ChoicePills
-        choices={PRESET_CHOICES}
+        choices={DATE_RANGE_PRESETS.map(({ key, labelKey }) => ({
+          value: key,
+          label: t(labelKey),
+        }))}
         selected={presetKey}
         onSelect={setPresetKey}
         scroll
@@ -89,18 +92,18 @@ export function DateRangeSelector({
       {presetKey !== 'custom' ? null : labelled ? (
         <View style={styles.customRow}>
           <View style={styles.field}>
-            <Text style={fieldStyles.label}>From</Text>
+            <Text style={fieldStyles.label}>{t('dateRange.from')}</Text>
             {fromInput}
           </View>
           <View style={styles.field}>
-            <Text style={fieldStyles.label}>To</Text>
+            <Text style={fieldStyles.label}>{t('dateRange.to')}</Text>
             {toInput}
           </View>
         </View>
       ) : (
         <View style={styles.customRow}>
           {fromInput}
-          <Text style={styles.to}>to</Text>
+          <Text style={styles.to}>{t('dateRange.between')}</Text>
           {toInput}
         </View>
       )}

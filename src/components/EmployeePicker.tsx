@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { DirectoryEntry } from '@/api/directory';
+import { forwardChevron, t } from '@/i18n';
 import { employeeLabel, searchEntries } from '@/lib/orgFilters';
 import { asText } from '@/lib/safe';
 
@@ -46,21 +47,21 @@ export function EmployeePickerSheet({
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title="Select Employee"
+      title={t('orgFilter.selectEmployee')}
       scroll={false}
       testID={testID}
     >
       <PlainInput
-        accessibilityLabel="Search employees"
+        accessibilityLabel={t('orgFilter.searchEmployees')}
         value={search}
         onChangeText={setSearch}
-        placeholder="Search by name or number"
+        placeholder={t('orgFilter.searchPlaceholder')}
         style={styles.search}
         testID={`${testID}-search`}
       />
       {allowAny ? (
         <TextButton
-          label="Any employee"
+          label={t('orgFilter.anyEmployee')}
           onPress={() => handleSelect(null)}
           style={styles.pickerRow}
           textStyle={styles.anyText}
@@ -90,7 +91,7 @@ export function EmployeePickerSheet({
         }}
       />
       <BusyButton
-        label="Close"
+        label={t('common.close')}
         variant="secondary"
         onPress={onClose}
         style={styles.closeButton}
@@ -117,13 +118,13 @@ export function EmployeeField({
   const text = employee ? employeeLabel(employee) : placeholder;
   return (
     <PressableArea
-      label={`Employee: ${text}`}
+      label={t('orgFilter.employeeLabel', { name: text })}
       onPress={onPress}
       style={[styles.employeeField, style]}
       testID={testID}
     >
       <Text style={employee ? styles.rowText : styles.anyText}>{text}</Text>
-      <Text style={styles.chevron}>›</Text>
+      <Text style={styles.chevron}>{forwardChevron()}</Text>
     </PressableArea>
   );
 }
@@ -148,5 +149,5 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.text },
   anyText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.textFaint },
-  chevron: { fontSize: 20, color: colors.textMuted, marginLeft: 8 },
+  chevron: { fontSize: 20, color: colors.textMuted, marginStart: 8 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
 import { BusyButton } from './BusyButton';
@@ -21,7 +22,7 @@ export interface SheetButtonsProps {
 
 /** The two equal buttons at the foot of a sheet: a grey one that backs out, then the action. */
 export function SheetButtons({
-  cancelLabel = 'Cancel',
+  cancelLabel = t('common.cancel'),
   onCancel,
   cancelTestID,
   confirmLabel,

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { useIsOnline } from '@/session/connection';
 
 import { colors } from './theme';
@@ -16,7 +17,7 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <Text style={styles.text}>No connection</Text>
+      <Text style={styles.text}>{t('common.noConnection')}</Text>
     </View>
   );
 }

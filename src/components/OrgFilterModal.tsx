@@ -8,6 +8,7 @@ import {
   type EntityId,
   type OrgUnit,
 } from '@/api/directory';
+import { forwardChevron, t, type MessageKey } from '@/i18n';
 import { EMPTY_ORG_FILTERS, findEntry, sameId, type OrgFilters } from '@/lib/orgFilters';
 import { asText } from '@/lib/safe';
 
@@ -31,23 +32,23 @@ export function OrgFilterSelector({
 }) {
   return (
     <PressableArea
-      label={`Filter: ${summary}`}
+      label={t('orgFilter.selectorLabel', { summary })}
       onPress={onPress}
       style={styles.selector}
       testID={testID}
     >
       <Text style={styles.selectorText}>{summary}</Text>
-      <Text style={styles.chevron}>›</Text>
+      <Text style={styles.chevron}>{forwardChevron()}</Text>
     </PressableArea>
   );
 }
 
 type UnitField = 'departmentId' | 'positionId' | 'areaId';
 
-const UNIT_SECTIONS: readonly { field: UnitField; title: string; testID: string }[] = [
-  { field: 'departmentId', title: 'Department', testID: 'org-filter-department' },
-  { field: 'positionId', title: 'Position', testID: 'org-filter-position' },
-  { field: 'areaId', title: 'Area', testID: 'org-filter-area' },
+const UNIT_SECTIONS: readonly { field: UnitField; titleKey: MessageKey; testID: string }[] = [
+  { field: 'departmentId', titleKey: 'orgFilter.department', testID: 'org-filter-department' },
+  { field: 'positionId', titleKey: 'orgFilter.position', testID: 'org-filter-position' },
+  { field: 'areaId', titleKey: 'orgFilter.area', testID: 'org-filter-area' },
 ];
 
 function UnitChips({
@@ -74,7 +75,7 @@ function UnitChips({
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {choices.length === 0 ? (
-        <Text style={styles.none}>None set up yet.</Text>
+        <Text style={styles.none}>{t('orgFilter.noneSetUp')}</Text>
       ) : (
         <ChoicePills
           choices={choices}
@@ -131,16 +132,16 @@ export function OrgFilterModal({ visible, value, onClose, onApply }: OrgFilterMo
       <BottomSheet
         visible={visible}
         onClose={onClose}
-        title="Filter"
+        title={t('common.filter')}
         scroll={false}
         testID="org-filter-sheet"
       >
         <ScrollView style={styles.sections} keyboardShouldPersistTaps="handled">
           <View style={styles.section}>
-            <Text style={styles.sectionTitle}>Employee</Text>
+            <Text style={styles.sectionTitle}>{t('common.employee')}</Text>
             <EmployeeField
               employee={employee}
-              placeholder="Any employee"
+              placeholder={t('orgFilter.anyEmployee')}
               onPress={() => setPickerOpen(true)}
               testID="org-filter-employee"
             />
@@ -148,7 +149,7 @@ export function OrgFilterModal({ visible, value, onClose, onApply }: OrgFilterMo
           {UNIT_SECTIONS.map((section) => (
             <UnitChips
               key={section.field}
-              title={section.title}
+              title={t(section.titleKey)}
               units={units[section.field]}
               selected={draft[section.field]}
               onToggle={toggle(section.field)}
@@ -157,10 +158,10 @@ export function OrgFilterModal({ visible, value, onClose, onApply }: OrgFilterMo
           ))}
         </ScrollView>
         <SheetButtons
-          cancelLabel="Clear All"
+          cancelLabel={t('orgFilter.clearAll')}
           onCancel={() => setDraft(EMPTY_ORG_FILTERS)}
           cancelTestID="org-filter-clear"
-          confirmLabel="Apply"
+          confirmLabel={t('orgFilter.apply')}
           onConfirm={() => onApply(draft)}
           confirmTestID="org-filter-apply"
           style={styles.buttons}
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   selectorText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  chevron: { fontSize: 20, color: colors.textMuted, marginLeft: 8 },
+  chevron: { fontSize: 20, color: colors.textMuted, marginStart: 8 },
   sections: { maxHeight: 420 },
   section: { marginBottom: 16 },
   sectionTitle: { fontSize: 13, fontWeight: '700', color: colors.textSubtle, marginBottom: 8 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 import { signOut } from '@/session/api';
 
@@ -20,7 +21,7 @@ export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
       try {
         await signOut();
       } catch {
-        showMessageDialog('Could not sign out', 'Something went wrong');
+        showMessageDialog(t('signOut.couldNotSignOut'), t('common.somethingWentWrong'));
       } finally {
         setBusy(false);
       }
@@ -28,7 +29,7 @@ export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
 
   return (
     <TextButton
-      label="Sign Out"
+      label={t('signOut.button')}
       onPress={handleSignOut}
       busy={busy}
       whileBusy="label"

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { serverWord, t } from '@/i18n';
 import { statusLabel } from '@/lib/requestStatus';
 import { asText } from '@/lib/safe';
 
@@ -40,14 +41,15 @@ export function StatusBadge({ status, testID }: StatusBadgeProps) {
   const text = asText(status);
   if (!text) return null;
   const { text: color, background } = statusBadgeColors(text);
+  const label = serverWord('request', text, statusLabel);
   return (
     <View
       style={[styles.badge, { backgroundColor: background }]}
       accessibilityRole="text"
-      accessibilityLabel={`Status: ${statusLabel(text)}`}
+      accessibilityLabel={t('common.statusLabel', { status: label })}
       testID={testID}
     >
-      <Text style={[styles.text, { color }]}>{statusLabel(text)}</Text>
+      <Text style={[styles.text, { color }]}>{label}</Text>
     </View>
   );
 }

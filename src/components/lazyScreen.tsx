@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { BusyButton } from './BusyButton';
 import { colors } from './theme';
 
@@ -75,15 +77,19 @@ export function lazyScreen(loader: ScreenLoader, onShown?: () => void): Componen
         {failed ? (
           <>
             <Text style={styles.message} accessibilityRole="alert">
-              This screen could not be loaded.
+              {t('common.screenLoadFailed')}
             </Text>
-            <BusyButton label="Try again" onPress={() => setFailed(false)} testID="screen-retry" />
+            <BusyButton
+              label={t('common.tryAgain')}
+              onPress={() => setFailed(false)}
+              testID="screen-retry"
+            />
           </>
         ) : (
           <ActivityIndicator
             size="large"
             color={colors.primary}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('common.loading')}
             testID="screen-loading"
           />
         )}

@@ -5,6 +5,7 @@ import { create } from 'zustand';
 import { escapeButton, type DialogButton, type ShowMessageDialog } from './messageDialog.types';
 import { SECTION_TITLE } from './accessibilityProps';
 import { useModalSemantics } from './modalSemantics';
+import { t } from '@/i18n';
 import { TextButton } from './TextButton';
 import { colors } from './theme';
 
@@ -26,7 +27,7 @@ export const showMessageDialog: ShowMessageDialog = (title, message, buttons) =>
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }],
+    buttons: buttons && buttons.length ? buttons : [{ text: t('common.ok') }],
   };
   useDialogStore.setState((s) => ({ queue: [...s.queue, dialog] }));
 };

@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 import { showMessageDialog } from './messageDialog';
 
 /**
@@ -14,7 +16,7 @@ export function confirmThen(
   return new Promise((resolve) => {
     const done = () => resolve();
     showMessageDialog(title, message, [
-      { text: 'Cancel', style: 'cancel', onPress: done },
+      { text: t('common.cancel'), style: 'cancel', onPress: done },
       {
         text: confirmText,
         style: 'destructive',

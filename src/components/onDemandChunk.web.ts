@@ -2,7 +2,7 @@
 // HTTP client and all the code they share. Expo's web export puts code that two chunks share
 // into a file that loads at start, so one chunk keeps all of it out of the first load.
 /// <reference types="expo/types" />
-export { CORRECTION_FALLBACK, manualLogKeys, manualLogApi } from '@/api/manualLogs';
+export { correctionFallback, manualLogKeys, manualLogApi } from '@/api/manualLogs';
 export { signIn } from '@/session/signIn';
 
 /** The screens of ON_DEMAND_SCREENS (src/lib/routeKeys.ts): all but the layouts and sign-in. */

@@ -3,6 +3,7 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { tabHeader } from './ScreenHeader';
+import { t, type MessageKey } from '@/i18n';
 import { TabIcon } from './TabIcon';
 import { colors, fontSizes } from './theme';
 
@@ -10,7 +11,7 @@ export const TAB_TINT = colors.primary;
 
 export interface TabEntry {
   readonly name: string;
-  readonly title: string;
+  readonly titleKey: MessageKey;
   readonly icon: string;
 }
 
@@ -50,8 +51,8 @@ export function tabScreens(tabs: readonly TabEntry[], testIdPrefix: string) {
       key={tab.name}
       name={tab.name}
       options={{
-        title: tab.title,
-        tabBarAccessibilityLabel: tab.title,
+        title: t(tab.titleKey),
+        tabBarAccessibilityLabel: t(tab.titleKey),
         tabBarButtonTestID: `${testIdPrefix}${tab.name}`,
         tabBarIcon: () => <TabIcon emoji={tab.icon} />,
       }}

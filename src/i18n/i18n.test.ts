@@ -4,7 +4,7 @@ import { I18nManager } from 'react-native';
 
 import { formatLocale } from '@/lib/formatLocale';
 
-import { currentLanguage, resetI18n, startI18n, t, wordLabel } from './i18n';
+import { currentLanguage, resetI18n, rowText, startI18n, t, wordLabel } from './i18n';
 
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => {}) }));
 
@@ -122,4 +122,20 @@ test.each([
   jest.replaceProperty(I18nManager, 'isRTL', true);
   await startI18n();
   expect(wordLabel(kind, word)).toBe(arabic);
+});
+
+test('texts looked up once follow the language: plain texts and row texts alike', async () => {
+  const row = (name: string) => rowText('orgFilter.entryLabel', { name, number: 'E7' });
+  expect(row('Omar')).toBe(t('orgFilter.entryLabel', { name: 'Omar', number: 'E7' }));
+  expect(row('{{number}} $& x')).toBe('{{number}} $& x (#E7)');
+  expect([t('tabs.home'), rowText('devices.serial', { serial: 'A1' })]).toEqual(['Home', 'SN A1']);
+  phoneSpeaks('ar-AE');
+  jest.replaceProperty(I18nManager, 'isRTL', true);
+  await startI18n();
+  expect([t('tabs.home'), rowText('devices.serial', { serial: 'A1' })]).toEqual([
+    'الرئيسية',
+    'الرقم التسلسلي A1',
+  ]);
+  await resetI18n();
+  expect([t('tabs.home'), rowText('devices.serial', { serial: 'A1' })]).toEqual(['Home', 'SN A1']);
 });

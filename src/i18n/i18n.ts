@@ -44,9 +44,53 @@ let language: Language = 'en';
 let startup: Promise<boolean> | null = null;
 const listeners = new Set<() => void>();
 
+// Texts without placeholders, once looked up, for the language of the moment: screens ask
+// for the same labels on every draw.
+const plainTexts = new Map<MessageKey, string>();
+
 /** The text of a key in the app's language, with its placeholders filled in. */
 export function t(key: MessageKey, params?: MessageParams): string {
-  return instance.t(key, params as Record<string, unknown>) as string;
+  if (params !== undefined) return instance.t(key, params as Record<string, unknown>) as string;
+  let text = plainTexts.get(key);
+  if (text === undefined) {
+    text = instance.t(key) as string;
+    plainTexts.set(key, text);
+  }
+  return text;
+}
+
+// The entries of `rowText` in the language they were read in, cut around their
+// placeholders: the text before each placeholder, its name, and the text after the last.
+const rowTemplates = new Map<MessageKey, { texts: string[]; names: string[] }>();
+
+function rowTemplate(key: MessageKey, params: Readonly<Record<string, unknown>>) {
+  let template = rowTemplates.get(key);
+  if (template === undefined) {
+    const marks = Object.keys(params).map((name) => [name, `{{${name}}}`]);
+    const marked = t(key, Object.fromEntries(marks));
+    const pieces = marked.split(/{{(\w+)}}/);
+    template = {
+      texts: pieces.filter((_piece, i) => i % 2 === 0),
+      names: pieces.filter((_piece, i) => i % 2 === 1),
+    };
+    rowTemplates.set(key, template);
+  }
+  return template;
+}
+
+/**
+ * `t` for a text drawn in every row of a long list (the attendance board, an employee
+ * directory): the entry is looked up once per language and then filled in place, at a
+ * fraction of the cost of a full lookup. For entries without plural forms.
+ */
+export function rowText(
+  key: MessageKey,
+  params: Readonly<Record<string, string | number>>,
+): string {
+  const { texts, names } = rowTemplate(key, params);
+  let text = texts[0];
+  for (let i = 0; i < names.length; i++) text += String(params[names[i]] ?? '') + texts[i + 1];
+  return text;
 }
 
 export function currentLanguage(): Language {
@@ -72,6 +116,15 @@ export function wordLabel(kind: WordKind, word: string): string | null {
   return instance.t(`status.${kind}.${word}`) as string;
 }
 
+/**
+ * A word the server sends, as a screen shows it: in English written by the screen's own
+ * rule, as it always was; in another language the catalogue's label when the word is
+ * listed, else the same rule.
+ */
+export function serverWord(kind: WordKind, word: string, rule: (word: string) => string): string {
+  return (language === 'en' ? null : wordLabel(kind, word)) ?? rule(word);
+}
+
 async function loadArabic(): Promise<boolean> {
   try {
     instance.addResourceBundle('ar', 'translation', await loadArabicCatalog());
@@ -84,6 +137,8 @@ async function loadArabic(): Promise<boolean> {
 
 function setLanguage(next: Language, tag: string | undefined): void {
   language = next;
+  plainTexts.clear();
+  rowTemplates.clear();
   setFormatLocale(formatLocaleFor(next, tag));
   for (const listener of listeners) listener();
 }

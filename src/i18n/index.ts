@@ -3,6 +3,8 @@ export {
   intlLocale,
   isRTL,
   resetI18n,
+  rowText,
+  serverWord,
   startI18n,
   t,
   useI18n,
@@ -13,5 +15,5 @@ export {
   type WordKind,
 } from './i18n';
 export { backChevron, forwardArrow, forwardChevron, ltrInputStyle, ltrText } from './direction';
-export { rootDirectionProps } from './layoutDirection';
+export { endAligned, rootDirectionProps } from './layoutDirection';
 export type { Language } from './language';

@@ -1,7 +1,7 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-import type { ApplyLayoutDirection, RootDirectionProps } from './layoutDirection.types';
+import type { ApplyLayoutDirection, EndAligned, RootDirectionProps } from './layoutDirection.types';
 
 // React Native reads the direction once, when it starts, from what was stored the time
 // before. When the language's direction differs (the first start in Arabic, or the first
@@ -21,3 +21,6 @@ export const applyLayoutDirection: ApplyLayoutDirection = async (rtl) => {
 
 // The native layout takes its direction from the setting above.
 export const rootDirectionProps: RootDirectionProps = () => ({});
+
+// Android swaps "left" and "right" of a text laid out right to left.
+export const endAligned: EndAligned = { textAlign: 'right' };

@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { TextStyle, ViewProps } from 'react-native';
 
 import type { Language } from './language';
 
@@ -10,3 +10,6 @@ export type ApplyLayoutDirection = (rtl: boolean, language: Language) => Promise
 
 /** Props for the root view, so everything below it lays out in the language's direction. */
 export type RootDirectionProps = (rtl: boolean) => ViewProps;
+
+/** Text set against the end of its line: the right in English, the left in Arabic. */
+export type EndAligned = TextStyle;

@@ -1,13 +1,9 @@
 import type { ApprovalKind, ApprovalRecord, ApprovalRecords } from '@/api/approvals';
 import type { DirectoryEntry, EntityId } from '@/api/directory';
+import { t } from '@/i18n';
 import type { User } from '@/session/authStore';
 
-import {
-  formatAmount,
-  formatHours,
-  formatLocalDateTime,
-  formatPlainNumber,
-} from './requestDisplay';
+import { formatAmount, formatHours, formatLocalDateTime, leaveDaysLine } from './requestDisplay';
 import { asNumber, asText } from './safe';
 
 /** The roles that decide requests; a manager sees the inbox without buttons. */
@@ -47,21 +43,28 @@ function rowTexts(kind: ApprovalKind, record: ApprovalRecord): { title: string; 
     case 'leave': {
       const r = record as ApprovalRecords['leave'];
       return {
-        title: `${asText(r.start_date)} → ${asText(r.end_date)}`,
-        meta: withSuffix(`${formatPlainNumber(r.days)} day(s)`, r.reason),
+        title: t('common.range', { from: asText(r.start_date), to: asText(r.end_date) }),
+        meta: leaveDaysLine(r.days, asText(r.reason)),
       };
     }
     case 'overtime': {
       const r = record as ApprovalRecords['overtime'];
       return {
-        title: `${formatHours(r.duration_minutes)}h overtime`,
-        meta: `${formatLocalDateTime(r.start_time)} → ${formatLocalDateTime(r.end_time)}`,
+        title: t('approvals.overtimeHours', { hours: formatHours(r.duration_minutes) }),
+        meta: t('common.range', {
+          from: formatLocalDateTime(r.start_time),
+          to: formatLocalDateTime(r.end_time),
+        }),
       };
     }
     case 'corrections': {
       const r = record as ApprovalRecords['corrections'];
       return {
-        title: asNumber(r.punch_type) === 0 ? 'Check In correction' : 'Check Out correction',
+        title: t(
+          asNumber(r.punch_type) === 0
+            ? 'approvals.checkInCorrection'
+            : 'approvals.checkOutCorrection',
+        ),
         meta: withSuffix(formatLocalDateTime(r.punch_time), r.reason),
       };
     }
@@ -89,7 +92,7 @@ function rowEmployeeLabel(
     const own = asText((record as ApprovalRecords['wfh' | 'expenses']).employee_name);
     if (own !== '') return own;
   }
-  return names.get(asText(record.employee_id)) || 'Unknown';
+  return names.get(asText(record.employee_id)) || t('approvals.unknownEmployee');
 }
 
 /** Display rows in the order received; a record without an id cannot be decided and is left out. */

@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 import { localClockText, localDateText } from './dateRangePresets';
 
 export interface CorrectionDraft {
@@ -14,6 +16,6 @@ export function draftForFailedPunch(punchType: 0 | 1, attemptedAt: Date): Correc
   return {
     punchType,
     time: `${localDateText(attemptedAt)} ${clock}`,
-    reason: `No connection when punching at ${clock}`,
+    reason: t('home.failedPunchReason', { time: clock }),
   };
 }

@@ -1,3 +1,5 @@
+import type { MessageKey } from '@/i18n';
+
 export type DateRangePresetKey =
   'today' | 'yesterday' | 'thisWeek' | 'last7' | 'thisMonth' | 'custom';
 
@@ -9,17 +11,22 @@ export interface DateRange {
 
 export interface DateRangePreset {
   key: DateRangePresetKey;
-  label: string;
+  labelKey: MessageKey;
 }
 
-export const DATE_RANGE_PRESETS: readonly DateRangePreset[] = Object.freeze([
-  { key: 'today', label: 'Today' },
-  { key: 'yesterday', label: 'Yesterday' },
-  { key: 'thisWeek', label: 'This Week' },
-  { key: 'last7', label: 'Last 7 Days' },
-  { key: 'thisMonth', label: 'This Month' },
-  { key: 'custom', label: 'Custom' },
-]);
+const PRESET_KEYS: readonly DateRangePresetKey[] = [
+  'today',
+  'yesterday',
+  'thisWeek',
+  'last7',
+  'thisMonth',
+  'custom',
+];
+
+// Each preset's label is the catalogue entry of its own key.
+export const DATE_RANGE_PRESETS: readonly DateRangePreset[] = Object.freeze(
+  PRESET_KEYS.map((key) => ({ key, labelKey: `dateRange.${key}` as const })),
+);
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

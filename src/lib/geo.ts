@@ -1,4 +1,5 @@
 import type { GeofenceZone } from '@/api/attendance';
+import { t } from '@/i18n';
 
 export interface Coordinates {
   latitude: number;
@@ -83,12 +84,16 @@ export function geofenceBanner({
   const inRange = nearest ? isInRange(nearest) : null;
   const tint: BannerTint = inRange === null ? 'grey' : inRange ? 'green' : 'red';
   let text: string;
-  if (checking && !lastPosition) text = 'Checking your location…';
+  if (checking && !lastPosition) text = t('geofence.checkingLocation');
   else if (checkError) text = checkError;
-  else if (nearest && inRange) text = `Within range to punch at ${nearest.zone.name}`;
+  else if (nearest && inRange) text = t('geofence.inRange', { zone: nearest.zone.name });
   else if (nearest)
-    text = `${roundMeters(nearest.distance)}m from ${nearest.zone.name} — must be within ${nearest.zone.radius_meters}m to punch`;
-  else text = 'Location not available yet';
+    text = t('geofence.outOfRange', {
+      distance: roundMeters(nearest.distance),
+      zone: nearest.zone.name,
+      radius: nearest.zone.radius_meters,
+    });
+  else text = t('geofence.notAvailable');
   return { tint, text };
 }
 
@@ -105,9 +110,9 @@ export function accuracyNote(fix: Fix | null, nearest: NearestZone | null): Accu
   const metres = roundMeters(accuracy);
   if (nearest && accuracy > nearest.zone.radius_meters) {
     return {
-      text: `Your location is imprecise (±${metres} m). Move near a window or outdoors, then tap Refresh.`,
+      text: t('geofence.imprecise', { metres }),
       imprecise: true,
     };
   }
-  return { text: `Location accuracy ±${metres} m`, imprecise: false };
+  return { text: t('geofence.accuracy', { metres }), imprecise: false };
 }

@@ -1,4 +1,5 @@
 import type { DirectoryEntry, EntityId } from '@/api/directory';
+import { rowText, t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 /** The organisation filter: each field one identifier, or null when not set. */
@@ -41,7 +42,7 @@ export function employeeLabel(entry: DirectoryEntry): string {
   const first = asText(entry.first_name);
   const last = asText(entry.last_name);
   const name = last !== '' ? `${first} ${last}` : first;
-  return `${name} (#${asText(entry.employee_no)})`;
+  return rowText('orgFilter.entryLabel', { name, number: asText(entry.employee_no) });
 }
 
 export function countActiveFilters(filters: OrgFilters): number {
@@ -55,11 +56,11 @@ export function orgFilterSummary(
 ): string {
   if (isSetId(filters.employeeId)) {
     const entry = findEntry(directory, filters.employeeId);
-    return entry ? employeeLabel(entry) : '1 employee';
+    return entry ? employeeLabel(entry) : t('orgFilter.oneEmployee');
   }
   const n = countActiveFilters(filters);
-  if (n > 0) return `${n} filter${n > 1 ? 's' : ''} applied`;
-  return 'All Employees';
+  if (n > 0) return t('orgFilter.filtersApplied', { count: n });
+  return t('orgFilter.allEmployees');
 }
 
 export interface OrgFilterParams {

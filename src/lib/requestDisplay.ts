@@ -1,5 +1,7 @@
 // Display and input rules shared by the request screens and the approvals inbox.
 
+import { t } from '@/i18n';
+
 import { formatLocale } from './formatLocale';
 import { asNumber, asText } from './safe';
 
@@ -73,6 +75,12 @@ export function formatPlainNumber(
     useGrouping: false,
     maximumFractionDigits: fractionDigits,
   }).format(n);
+}
+
+/** A leave's days, "2 day(s)", then " · " and the reason when there is one. */
+export function leaveDaysLine(days: unknown, reason: string): string {
+  const values = { count: asNumber(days) ?? 0, days: formatPlainNumber(days) };
+  return reason !== '' ? t('leave.daysReason', { ...values, reason }) : t('leave.days', values);
 }
 
 const DATE_TIME =

@@ -1,32 +1,67 @@
 import type { DirectoryEntry, EntityId } from '@/api/directory';
 import type { EmployeeSchedule, NewShift, Shift, ShiftDay, Timetable } from '@/api/scheduling';
+import { serverWord, t, type MessageKey } from '@/i18n';
 import { employeeLabel, findEntry, sameId } from '@/lib/orgFilters';
 import { asList, asText } from '@/lib/safe';
 
 export type ScheduleSectionKey = 'timetables' | 'shifts' | 'schedules';
 
-export const SCHEDULE_SECTIONS: readonly { key: ScheduleSectionKey; label: string }[] = [
-  { key: 'timetables', label: 'Timetables' },
-  { key: 'shifts', label: 'Shifts' },
-  { key: 'schedules', label: 'Employee Schedules' },
+export interface ScheduleSection {
+  key: ScheduleSectionKey;
+  labelKey: MessageKey;
+  addKey: MessageKey;
+  emptyKey: MessageKey;
+  /** What a failed deletion most likely ran into when the server does not say. */
+  deleteFallbackKey: MessageKey;
+}
+
+export const SCHEDULE_SECTIONS: readonly ScheduleSection[] = [
+  {
+    key: 'timetables',
+    labelKey: 'schedule.timetables',
+    addKey: 'schedule.addTimetable',
+    emptyKey: 'schedule.timetablesEmpty',
+    deleteFallbackKey: 'schedule.timetableInUse',
+  },
+  {
+    key: 'shifts',
+    labelKey: 'schedule.shifts',
+    addKey: 'schedule.addShift',
+    emptyKey: 'schedule.shiftsEmpty',
+    deleteFallbackKey: 'schedule.shiftInUse',
+  },
+  {
+    key: 'schedules',
+    labelKey: 'schedule.schedules',
+    addKey: 'schedule.addSchedule',
+    emptyKey: 'schedule.schedulesEmpty',
+    deleteFallbackKey: 'common.somethingWentWrong',
+  },
 ];
 
-/** "+ Add Timetable" from "Timetables": only one trailing "s" goes. */
+export function scheduleSection(key: ScheduleSectionKey): ScheduleSection {
+  return SCHEDULE_SECTIONS.find((section) => section.key === key) ?? SCHEDULE_SECTIONS[0];
+}
+
+/** "+ Add Timetable" from "Timetables": only one trailing "s" goes (English words only). */
 export function addButtonLabel(sectionLabel: string): string {
   return `+ Add ${sectionLabel.endsWith('s') ? sectionLabel.slice(0, -1) : sectionLabel}`;
 }
 
-/** What a failed deletion most likely ran into when the server does not say. */
-export const DELETE_FALLBACKS: Readonly<Record<ScheduleSectionKey, string>> = {
-  timetables: 'It may be in use by a shift.',
-  shifts: 'It may be in use by a schedule.',
-  schedules: 'Something went wrong',
-};
-
-export const SAVE_FALLBACK = 'Something went wrong';
+export function saveFallback(): string {
+  return t('common.somethingWentWrong');
+}
 
 /** In `day_index` order: 0 is Monday. */
-export const DAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+export const DAY_LABELS: readonly MessageKey[] = [
+  'schedule.monday',
+  'schedule.tuesday',
+  'schedule.wednesday',
+  'schedule.thursday',
+  'schedule.friday',
+  'schedule.saturday',
+  'schedule.sunday',
+];
 
 /** Saturday and Sunday. */
 export const DEFAULT_OFF_DAYS: ReadonlySet<number> = new Set([5, 6]);
@@ -108,7 +143,11 @@ export function canSaveSchedule(draft: ScheduleDraft, saving: boolean): boolean 
 // Card texts. Every field may be missing or of the wrong type in what the server sent.
 
 export function timetableLine(timetable: Timetable): string {
-  return `${asText(timetable.check_in)} → ${asText(timetable.check_out)} · ${asText(timetable.timetable_type)}`;
+  return t('schedule.timetableLine', {
+    checkIn: asText(timetable.check_in),
+    checkOut: asText(timetable.check_out),
+    type: serverWord('timetable', asText(timetable.timetable_type), (type) => type),
+  });
 }
 
 /** Days whose `is_weekend` is exactly false; a missing or odd value counts as no work day. */
@@ -117,8 +156,10 @@ export function workDayCount(shift: Shift): number {
 }
 
 export function shiftLine(shift: Shift): string {
-  const base = `${workDayCount(shift)} work day(s)/week`;
-  return shift.is_default === true ? `${base} · default` : base;
+  const count = workDayCount(shift);
+  return t(shift.is_default === true ? 'schedule.shiftLineDefault' : 'schedule.shiftLine', {
+    count,
+  });
 }
 
 /** The employee's label, or the raw id when the directory does not have them. */
@@ -134,7 +175,11 @@ export function scheduleTitle(
 export function scheduleLine(schedule: EmployeeSchedule, shifts: readonly Shift[]): string {
   const shift = shifts.find((s) => sameId(s.id, schedule.shift_id));
   const shiftText = shift ? asText(shift.name) : asText(schedule.shift_id);
-  return `${shiftText} · ${asText(schedule.start_date)} → ${asText(schedule.end_date)}`;
+  return t('schedule.scheduleLine', {
+    shift: shiftText,
+    from: asText(schedule.start_date),
+    to: asText(schedule.end_date),
+  });
 }
 
 export interface ScheduleCardData {
@@ -176,9 +221,3 @@ export function sectionCards(
       }));
   }
 }
-
-export const EMPTY_TEXTS: Readonly<Record<ScheduleSectionKey, string>> = {
-  timetables: 'No timetables yet.',
-  shifts: 'No shifts yet.',
-  schedules: 'No employee schedules yet.',
-};

@@ -1,4 +1,5 @@
 import type { AttendanceRecord } from '@/api/attendance';
+import { t } from '@/i18n';
 
 import { clockTime } from './attendanceTime';
 import { localDateText } from './dateRangePresets';
@@ -9,7 +10,10 @@ const MINUTE_MS = 60_000;
 /** Whole minutes as "{h}h {mm}m"; a negative span (clock skew) counts as none. */
 export function hoursAndMinutes(ms: number): string {
   const minutes = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / MINUTE_MS) : 0;
-  return `${Math.floor(minutes / 60)}h ${String(minutes % 60).padStart(2, '0')}m`;
+  return t('today.duration', {
+    hours: Math.floor(minutes / 60),
+    minutes: String(minutes % 60).padStart(2, '0'),
+  });
 }
 
 export interface TodaySummary {
@@ -32,15 +36,17 @@ export function todaySummary(data: unknown, now: Date, locale?: string): TodaySu
   const record = todayRecord(data, localDateText(now));
   const checkIn = asInstant(record?.check_in);
   const checkOut = asInstant(record?.check_out);
-  let progress = 'No punch yet today';
+  let progress = t('today.noPunch');
   if (checkIn && checkOut) {
-    progress = `Worked ${hoursAndMinutes(checkOut.getTime() - checkIn.getTime())}`;
+    progress = t('today.worked', {
+      duration: hoursAndMinutes(checkOut.getTime() - checkIn.getTime()),
+    });
   } else if (checkIn) {
-    progress = `Working ${hoursAndMinutes(now.getTime() - checkIn.getTime())}`;
+    progress = t('today.working', { duration: hoursAndMinutes(now.getTime() - checkIn.getTime()) });
   }
   return {
-    checkIn: `In ${clockTime(record?.check_in, locale)}`,
-    checkOut: `Out ${clockTime(record?.check_out, locale)}`,
+    checkIn: t('today.checkIn', { time: clockTime(record?.check_in, locale) }),
+    checkOut: t('today.checkOut', { time: clockTime(record?.check_out, locale) }),
     status: asText(record?.status) || null,
     progress,
   };

@@ -78,8 +78,11 @@ export function Gate() {
       {ready ? (
         <LocaleDirContext.Provider value={rtl ? 'rtl' : 'ltr'}>
           <Stack screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
-            <Stack.Screen name="(auth)/login" options={{ title: 'Sign In' }} />
-            <Stack.Screen name="(auth)/server-settings" options={{ title: 'Server Address' }} />
+            <Stack.Screen name="(auth)/login" options={{ title: t('login.signIn') }} />
+            <Stack.Screen
+              name="(auth)/server-settings"
+              options={{ title: t('serverSettings.title') }}
+            />
           </Stack>
         </LocaleDirContext.Provider>
       ) : (

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import {
   DEFAULT_REMINDER_CHOICE,
   parseReminderChoice,
-  REMINDER_TITLE,
+  reminderTitle,
   reminderBody,
   type ReminderChoice,
 } from '@/lib/checkoutReminder';
@@ -74,7 +74,7 @@ export const checkoutReminder: CheckoutReminder = {
       await Notifications.scheduleNotificationAsync({
         identifier: REMINDER_ID,
         content: {
-          title: REMINDER_TITLE,
+          title: reminderTitle(),
           body: reminderBody(punchTime, answeredAt),
           data: { url: PORTAL_START.employee },
         },

@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
+import { t } from '@/i18n';
+
 /** Shows notifications that arrive while the app is open; nothing else is handled. */
 export function installForegroundNotificationHandler(): void {
   Notifications.setNotificationHandler({
@@ -31,8 +33,9 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
   if (status !== 'granted') return null;
 
   // A failure here is not caught: sign-in then skips registration.
+  // The id stays "default"; the name is what the phone's settings list.
   await Notifications.setNotificationChannelAsync('default', {
-    name: 'default',
+    name: t('notifications.channelName'),
     importance: Notifications.AndroidImportance.DEFAULT,
   });
 

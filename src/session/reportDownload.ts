@@ -1,26 +1,40 @@
 import type { EntityId } from '@/api/directory';
+import { t, type MessageKey } from '@/i18n';
+import { en } from '@/i18n/catalogs/en';
 
 import { useAuthStore } from './authStore';
 import { fileTransfer } from './fileTransfer';
 import { getApiBaseUrl, joinUrl } from './serverConfigStore';
 
-export interface ReportType {
-  value: string;
-  label: string;
+export interface ReportType<V extends string = string> {
+  value: V;
+  labelKey: MessageKey;
+  /** The label in the app's language, read when it is drawn. */
+  readonly label: string;
+}
+
+function reportType<V extends string>(value: V, labelKey: MessageKey): ReportType<V> {
+  return {
+    value,
+    labelKey,
+    get label() {
+      return t(labelKey);
+    },
+  };
 }
 
 /** In the order of the choices on the reports screen; the first is the default. */
 export const REPORT_TYPES = [
-  { value: 'daily', label: 'Daily Attendance' },
-  { value: 'total-time-card', label: 'Total Time Card' },
-  { value: 'monthly-summary', label: 'Monthly Summary' },
-  { value: 'employee-summary', label: 'Employee Summary' },
-  { value: 'department-summary', label: 'Department Summary' },
-  { value: 'late', label: 'Late Arrivals' },
-  { value: 'absent', label: 'Absentees' },
-  { value: 'overtime', label: 'Overtime' },
-  { value: 'transaction', label: 'Raw Punches' },
-] as const satisfies readonly ReportType[];
+  reportType('daily', 'reports.typeDaily'),
+  reportType('total-time-card', 'reports.typeTotalTimeCard'),
+  reportType('monthly-summary', 'reports.typeMonthlySummary'),
+  reportType('employee-summary', 'reports.typeEmployeeSummary'),
+  reportType('department-summary', 'reports.typeDepartmentSummary'),
+  reportType('late', 'reports.typeLate'),
+  reportType('absent', 'reports.typeAbsent'),
+  reportType('overtime', 'reports.typeOvertime'),
+  reportType('transaction', 'reports.typeTransaction'),
+] as const;
 
 export type ReportTypeValue = (typeof REPORT_TYPES)[number]['value'];
 
@@ -39,8 +53,8 @@ export interface ReportRequest {
   areaId?: EntityId | null;
 }
 
-export const DOWNLOAD_REFUSED_MESSAGE =
-  'This file is not on your server, so it was not downloaded.';
+/** The refusal in English, as a download shows it in English. */
+export const DOWNLOAD_REFUSED_MESSAGE = en.reports.notOnServer;
 
 /** An optional id is sent only when present and not null, empty text or 0. */
 function isSetReportId(value: EntityId | null | undefined): value is EntityId {
@@ -146,7 +160,7 @@ export async function downloadAuthenticated(url: string, target: string): Promis
   if (result.status !== 200) {
     // An error page must not be shared later as if it were the report.
     await fileTransfer.discard(result.uri || target);
-    throw new Error(`Download failed (HTTP ${result.status})`);
+    throw new Error(t('reports.downloadFailedStatus', { status: result.status }));
   }
   return result.uri;
 }
@@ -166,9 +180,9 @@ export async function downloadFromApiPath(path: unknown, fileName: string): Prom
   const baseUrl = getApiBaseUrl();
   const safePath = safeServerPath(path);
   const apiOrigin = urlOrigin(baseUrl);
-  if (!safePath || !apiOrigin) throw new Error(DOWNLOAD_REFUSED_MESSAGE);
+  if (!safePath || !apiOrigin) throw new Error(t('reports.notOnServer'));
   const url = `${serverOrigin(baseUrl)}${safePath}`;
-  if (urlOrigin(url) !== apiOrigin) throw new Error(DOWNLOAD_REFUSED_MESSAGE);
+  if (urlOrigin(url) !== apiOrigin) throw new Error(t('reports.notOnServer'));
   return downloadAuthenticated(url, fileTransfer.cacheFileUri(safeFileName(fileName)));
 }
 

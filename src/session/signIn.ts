@@ -1,13 +1,11 @@
 import { authApi, buildLoginBody, type Portal } from '@/api/auth';
 import { mobileDeviceApi } from '@/api/mobileDevice';
+import { t } from '@/i18n';
 import { asRecord } from '@/lib/safe';
 
 import { isAdminRole, useAuthStore } from './authStore';
 import { errorDetail, errorMessage, errorStatus } from './errors';
 import { registerForPushNotificationsAsync } from './push';
-
-export const ALREADY_REGISTERED_NOTICE = 'This account is already registered on another device.';
-export const LOGIN_FALLBACK = 'Invalid credentials';
 
 export interface SignInOutcome {
   error: string | null;
@@ -39,7 +37,7 @@ export async function signIn(
       .getState()
       .setSession(response.access_token, response.refresh_token, response.user);
   } catch (error) {
-    return { error: errorMessage(error, LOGIN_FALLBACK), notice: null };
+    return { error: errorMessage(error, t('login.invalidCredentials')), notice: null };
   }
 
   if (isAdminRole(response.user?.role)) return { error: null, notice: null };
@@ -54,7 +52,7 @@ export async function signIn(
     await useAuthStore.getState().setDeviceToken(deviceToken);
   } catch (error) {
     if (errorStatus(error) === 409) {
-      const notice = errorDetail(error) ?? ALREADY_REGISTERED_NOTICE;
+      const notice = errorDetail(error) ?? t('login.alreadyRegistered');
       onNotice?.(notice);
       return { error: null, notice };
     }

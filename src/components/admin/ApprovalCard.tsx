@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import type { ApprovalRow } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 
@@ -30,7 +31,7 @@ export function ApprovalCard({ row, actions }: ApprovalCardProps) {
       {actions ? (
         <View style={styles.actions}>
           <Button
-            label="Reject"
+            label={t('approvals.reject')}
             variant="dangerSoft"
             disabled={actions.disabled}
             onPress={actions.onReject}
@@ -38,7 +39,7 @@ export function ApprovalCard({ row, actions }: ApprovalCardProps) {
             testID={`approval-${id}-reject`}
           />
           <Button
-            label="Approve"
+            label={t('approvals.approve')}
             variant="success"
             disabled={actions.disabled}
             busy={actions.approving}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '@/api/attendance';
 import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
+import { rowText } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
 
@@ -24,13 +25,22 @@ export function AttendanceBoardRow({ record, employee, testID }: AttendanceBoard
         {employee !== null ? <Text style={styles.employee}>{employee}</Text> : null}
         <Text style={styles.date}>{asText(record.work_date)}</Text>
         <Text style={styles.times}>
-          {`${clockTime(record.check_in)} → ${clockTime(record.check_out)}`}
+          {rowText('common.range', {
+            from: clockTime(record.check_in),
+            to: clockTime(record.check_out),
+          })}
         </Text>
       </View>
       <View style={styles.right}>
         <AttendanceStatusBadge status={record.status} />
-        {late > 0 ? <Text style={styles.late}>{`Late ${late}m`}</Text> : null}
-        {overtime > 0 ? <Text style={styles.overtime}>{`OT ${overtime}m`}</Text> : null}
+        {late > 0 ? (
+          <Text style={styles.late}>{rowText('attendance.lateMinutes', { minutes: late })}</Text>
+        ) : null}
+        {overtime > 0 ? (
+          <Text style={styles.overtime}>
+            {rowText('attendance.overtimeMinutes', { minutes: overtime })}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -45,7 +55,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   left: { flex: 1, gap: 2 },
-  right: { alignItems: 'flex-end', gap: 4, marginLeft: 8 },
+  right: { alignItems: 'flex-end', gap: 4, marginStart: 8 },
   employee: { fontSize: 15, fontWeight: '700', color: colors.primary },
   date: { fontSize: 14, color: colors.text },
   times: { fontSize: 13, color: colors.textMuted },

@@ -5,6 +5,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { BusyButton } from '@/components/BusyButton';
 import { PressableArea } from '@/components/Button';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import { formatLocale } from '@/lib/formatLocale';
 import { asInstant, asText } from '@/lib/safe';
 
@@ -32,7 +33,7 @@ export function ChatHistorySheet({
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title="Chat History"
+      title={t('chat.historyTitle')}
       scroll={false}
       testID="chat-history"
     >
@@ -40,12 +41,12 @@ export function ChatHistorySheet({
         data={conversations}
         style={styles.list}
         keyExtractor={(conversation, index) => `${asText(conversation.id)}-${index}`}
-        ListEmptyComponent={<Text style={styles.empty}>No previous conversations yet.</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('chat.noConversations')}</Text>}
         renderItem={({ item, index }) => {
           const title = asText(item.title);
           return (
             <PressableArea
-              label={`Open conversation ${title}`}
+              label={t('chat.openConversation', { title })}
               onPress={() => onSelect(item)}
               style={styles.row}
               testID={`chat-history-row-${index}`}
@@ -59,7 +60,7 @@ export function ChatHistorySheet({
         }}
       />
       <BusyButton
-        label="Close"
+        label={t('common.close')}
         variant="secondary"
         onPress={onClose}
         style={styles.close}

@@ -4,6 +4,7 @@ import type { AiAction, AiMessage } from '@/api/ai';
 import { TextButton } from '@/components/TextButton';
 import { LiveRegion } from '@/components/LiveRegion';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 
 import { actionKey, isDownloadAction, isUserMessage } from './chatRules';
 
@@ -28,7 +29,7 @@ export function MessageBubble({ message, downloadingKey, onDownload, testID }: M
             <ActivityIndicator
               size="small"
               color={colors.textMuted}
-              accessibilityLabel="Quorvia AI is answering"
+              accessibilityLabel={t('chat.answering')}
               testID="chat-pending"
             />
           ) : (
@@ -72,8 +73,8 @@ function DownloadChip({
 }) {
   return (
     <TextButton
-      label={`⬇ ${label}`}
-      accessibilityLabel={`Download ${label}`}
+      label={t('chat.download', { label })}
+      accessibilityLabel={t('chat.downloadLabel', { label })}
       busy={busy}
       onPress={onPress}
       style={[styles.chip, styles.downloadChip, busy && styles.downloadBusy]}
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
   rowMine: { justifyContent: 'flex-end' },
   rowTheirs: { justifyContent: 'flex-start' },
   bubble: { maxWidth: '82%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  mine: { backgroundColor: colors.primary, borderBottomRightRadius: 4 },
-  theirs: { backgroundColor: colors.pill, borderBottomLeftRadius: 4 },
+  mine: { backgroundColor: colors.primary, borderBottomEndRadius: 4 },
+  theirs: { backgroundColor: colors.pill, borderBottomStartRadius: 4 },
   mineText: { color: colors.onPrimary, fontSize: 15, lineHeight: 21 },
   theirsText: { color: colors.text, fontSize: 15, lineHeight: 21 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },

@@ -9,6 +9,7 @@ import {
 } from '@/api/ai';
 import type { EntityId } from '@/api/directory';
 import { useAnnouncer } from '@/components/LiveRegion';
+import { t } from '@/i18n';
 import { asRecord, asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 import {
@@ -19,10 +20,6 @@ import {
 } from '@/session/reportDownload';
 
 import { actionUrl, chatFileName, toActions, toMessages } from './chatRules';
-
-const SEND_FALLBACK = 'Something went wrong. Please try again.';
-const DOWNLOAD_FALLBACK = 'Download failed. Please try again.';
-const LOAD_FALLBACK = 'Could not load this conversation.';
 
 const nowIso = () => new Date().toISOString();
 
@@ -89,7 +86,7 @@ export function useAiChat() {
     } catch (failure) {
       if (run !== chatRun.current) return;
       setMessages((list) => list.filter((message) => !message.pending));
-      setError(errorMessage(failure, SEND_FALLBACK));
+      setError(errorMessage(failure, t('common.somethingWentWrongRetry')));
     } finally {
       if (run === chatRun.current) markAwaiting(false);
     }
@@ -114,7 +111,7 @@ export function useAiChat() {
       // Showing the previous chat's messages under another conversation would mislead.
       if (run !== chatRun.current) return;
       setMessages([]);
-      setError(errorMessage(failure, LOAD_FALLBACK));
+      setError(errorMessage(failure, t('chat.loadFailed')));
     }
   };
 
@@ -133,9 +130,9 @@ export function useAiChat() {
     try {
       const uri = await downloadFromApiPath(url, chatFileName(action, url));
       if (await canShareFiles()) await shareFile(uri);
-      else say('Downloaded');
+      else say(t('reports.downloaded'));
     } catch (failure) {
-      setError(downloadFailureText(failure, DOWNLOAD_FALLBACK));
+      setError(downloadFailureText(failure, t('chat.downloadFailed')));
     } finally {
       setDownloadingKey(null);
     }

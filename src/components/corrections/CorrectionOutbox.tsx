@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { punchTypeLabel } from '@/api/manualLogs';
+import { t } from '@/i18n';
 import { formatLocalDateTime } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
 import { useOutboxStore, waitingEntries, type OutboxEntry } from '@/session/outbox';
@@ -16,7 +17,10 @@ function OutboxRow({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => vo
     <View style={styles.row} testID={testID}>
       <View style={styles.textBlock}>
         <Text style={styles.title}>
-          {punchTypeLabel(entry.body.punch_type)} · {formatLocalDateTime(entry.body.punch_time)}
+          {t('corrections.rowTitle', {
+            type: punchTypeLabel(entry.body.punch_type),
+            time: formatLocalDateTime(entry.body.punch_time),
+          })}
         </Text>
         {reason ? <Text style={styles.line}>{reason}</Text> : null}
         {entry.refusal !== null ? (
@@ -27,8 +31,8 @@ function OutboxRow({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => vo
       </View>
       {entry.refusal !== null ? (
         <TextButton
-          label="Remove"
-          accessibilityHint="Removes this request from the phone"
+          label={t('corrections.remove')}
+          accessibilityHint={t('corrections.removeHint')}
           onPress={onRemove}
           style={styles.remove}
           textStyle={styles.removeText}
@@ -53,7 +57,7 @@ export function CorrectionOutbox() {
           accessibilityLiveRegion="polite"
           testID="corrections-outbox-count"
         >
-          {waiting} waiting to be sent
+          {t('corrections.waiting', { count: waiting })}
         </Text>
       ) : null}
       {entries.map((entry) => (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceDevice } from '@/api/devices';
 import { Card } from '@/components/Card';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import { timeAgo } from '@/lib/timeAgo';
 
 import {
@@ -24,14 +25,16 @@ export function DeviceCard({ device, testID }: { device: AttendanceDevice; testI
           <View
             style={[styles.badge, { backgroundColor: badge.background }]}
             accessibilityRole="text"
-            accessibilityLabel={`Status: ${status}`}
+            accessibilityLabel={t('common.statusLabel', { status })}
           >
             <Text style={[styles.badgeText, { color: badge.text }]}>{status}</Text>
           </View>
         ) : null}
       </View>
       <Text style={styles.line}>{deviceSerialLine(device)}</Text>
-      <Text style={styles.line}>{`Last activity: ${timeAgo(device.last_activity)}`}</Text>
+      <Text style={styles.line}>
+        {t('devices.lastActivity', { ago: timeAgo(device.last_activity) })}
+      </Text>
       <Text style={styles.line}>{deviceUsersLine(device)}</Text>
     </Card>
   );

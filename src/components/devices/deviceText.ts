@@ -1,4 +1,5 @@
 import type { AttendanceDevice } from '@/api/devices';
+import { serverWord, t } from '@/i18n';
 import { asNumber, asText } from '@/lib/safe';
 
 import { deviceStatusTints, type PillTint } from '../theme';
@@ -7,7 +8,7 @@ import { deviceStatusTints, type PillTint } from '../theme';
 export function deviceSummary(devices: readonly AttendanceDevice[]): string {
   const online = devices.filter((device) => device.status === 'online').length;
   const total = devices.length;
-  return `${online} of ${total} device${total === 1 ? '' : 's'} online`;
+  return t('devices.summary', { online, count: total });
 }
 
 /** The alias, or the serial number when there is no alias. */
@@ -18,15 +19,17 @@ export function deviceTitle(device: AttendanceDevice): string {
 /** "SN {serial}", then " · {address}" when there is one. */
 export function deviceSerialLine(device: AttendanceDevice): string {
   const address = asText(device.ip_address);
-  const serial = `SN ${asText(device.serial_number)}`;
-  return address ? `${serial} · ${address}` : serial;
+  const serial = asText(device.serial_number);
+  return address
+    ? t('devices.serialAddress', { serial, address })
+    : t('devices.serial', { serial });
 }
 
 /** "{count} / {capacity} users enrolled", with "∞" for no limit. */
 export function deviceUsersLine(device: AttendanceDevice): string {
   const capacity = asNumber(device.user_capacity);
   const count = asNumber(device.user_count) ?? 0;
-  return `${count} / ${capacity ? capacity : '∞'} users enrolled`;
+  return t('devices.users', { count, capacity: capacity ? capacity : '∞' });
 }
 
 const OFFLINE_COLORS = deviceStatusTints.offline;
@@ -40,6 +43,7 @@ export function deviceStatusColors(status: unknown) {
 
 /** The status word with its first letter in capitals. */
 export function deviceStatusLabel(status: unknown): string {
-  const text = asText(status);
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return serverWord('device', asText(status), firstLetterUp);
 }
+
+const firstLetterUp = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);

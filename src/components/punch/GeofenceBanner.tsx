@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import type { AccuracyNote, BannerTint } from '@/lib/geo';
 
 import { TextButton } from '../TextButton';
@@ -31,7 +32,7 @@ export function GeofenceBanner({ tint, text, checking, onRefresh, accuracy }: Ge
           {text}
         </Text>
         <TextButton
-          label={checking ? 'Checking…' : 'Refresh'}
+          label={checking ? t('geofence.checking') : t('geofence.refresh')}
           busy={checking}
           whileBusy="label"
           onPress={onRefresh}

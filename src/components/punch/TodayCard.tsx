@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { NO_TIME } from '@/lib/attendanceTime';
 import type { TodaySummary } from '@/lib/todayAttendance';
 
@@ -11,19 +12,21 @@ import { colors } from '../theme';
 export function TodayCard({ summary }: { summary: TodaySummary }) {
   // Read out as one sentence rather than five fragments; a missing time is said in words.
   const spoken = [
-    'Today',
+    t('today.title'),
     summary.checkIn,
     summary.checkOut,
-    summary.status ? `Status: ${attendanceStatusLabel(summary.status)}` : null,
+    summary.status
+      ? t('common.statusLabel', { status: attendanceStatusLabel(summary.status) })
+      : null,
     summary.progress,
   ]
     .filter(Boolean)
     .join('. ')
-    .replaceAll(NO_TIME, 'none');
+    .replaceAll(NO_TIME, t('today.noTime'));
   return (
     <View style={styles.card} accessible accessibilityLabel={spoken} testID="today-card">
       <View style={styles.header}>
-        <Text style={styles.title}>Today</Text>
+        <Text style={styles.title}>{t('today.title')}</Text>
         {summary.status ? (
           <AttendanceStatusBadge status={summary.status} testID="today-status" />
         ) : null}

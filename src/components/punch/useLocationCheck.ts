@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { t } from '@/i18n';
 import type { Fix } from '@/lib/geo';
 import { location } from '@/lib/location';
 
 export const LOCATION_CHECK_INTERVAL_MS = 30_000;
-export const PERMISSION_DENIED_TEXT = 'Location permission denied';
-export const NO_LOCATION_TEXT = "Couldn't get your location";
 
 /**
  * The phone's position for the geofence check. While `active`, one check runs at once
@@ -23,12 +22,12 @@ export function useLocationCheck(active: boolean) {
     setCheckError(null);
     try {
       if (!(await location.requestPermission())) {
-        setCheckError(PERMISSION_DENIED_TEXT);
+        setCheckError(t('geofence.permissionDenied'));
       } else {
         setLastPosition(await location.currentPosition());
       }
     } catch {
-      setCheckError(NO_LOCATION_TEXT);
+      setCheckError(t('geofence.noLocation'));
     } finally {
       setRunning((n) => n - 1);
     }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Announcement } from '@/api/hr';
+import { serverWord } from '@/i18n';
 import { localDate } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
 
@@ -19,8 +20,10 @@ export function priorityLabel(priority: unknown): { text: string; color: string 
   const color = Object.prototype.hasOwnProperty.call(PRIORITY_COLORS, word)
     ? PRIORITY_COLORS[word]
     : colors.text;
-  return { text: word.toUpperCase(), color };
+  return { text: serverWord('priority', word, upperCased), color };
 }
+
+const upperCased = (word: string) => word.toUpperCase();
 
 export function AnnouncementCard({ announcement }: { announcement: Announcement }) {
   const label = priorityLabel(announcement.priority);

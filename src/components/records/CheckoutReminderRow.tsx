@@ -4,8 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   DEFAULT_REMINDER_CHOICE,
   REMINDER_CHOICES,
+  reminderChoiceLabel,
   type ReminderChoice,
 } from '@/lib/checkoutReminder';
+import { t } from '@/i18n';
+import { en } from '@/i18n/catalogs/en';
 import { checkoutReminder } from '@/session/checkoutReminder';
 import type { ReminderSetting } from '@/session/checkoutReminder.types';
 
@@ -13,8 +16,8 @@ import { sectionCard } from '../Card';
 import { ChoicePills } from '../ChoicePills';
 import { colors } from '../theme';
 
-export const REMINDER_BLOCKED_HINT =
-  'Notifications are turned off for Quorvia in the phone settings, so no reminder will come.';
+/** The line in English, as the row shows it in English. */
+export const REMINDER_BLOCKED_HINT = en.reminder.blocked;
 
 function ReminderChoices() {
   // Nothing is chosen until the stored choice has been read, so no default flashes by.
@@ -44,9 +47,12 @@ function ReminderChoices() {
 
   return (
     <View style={styles.card} testID="checkout-reminder">
-      <Text style={styles.label}>Check-out reminder</Text>
+      <Text style={styles.label}>{t('reminder.label')}</Text>
       <ChoicePills
-        choices={REMINDER_CHOICES}
+        choices={REMINDER_CHOICES.map((choice) => ({
+          value: choice,
+          label: reminderChoiceLabel(choice),
+        }))}
         selected={setting?.choice}
         onSelect={(choice) => void handleChoose(choice)}
         disabled={!setting}
@@ -54,7 +60,7 @@ function ReminderChoices() {
       />
       {setting && setting.choice !== 'off' && !setting.permitted ? (
         <Text style={styles.hint} testID="checkout-reminder-blocked">
-          {REMINDER_BLOCKED_HINT}
+          {t('reminder.blocked')}
         </Text>
       ) : null}
     </View>

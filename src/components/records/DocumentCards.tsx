@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Certification, EmployeeDocument } from '@/api/hr';
+import { serverWord, t } from '@/i18n';
 import { statusLabel } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
 import { safeWebAddress } from '@/lib/safeUrl';
@@ -33,13 +34,15 @@ export function CertificationCard({ certification }: { certification: Certificat
         right={
           status ? (
             <Text style={[recordStyles.badge, { color: certificationStatusColor(status) }]}>
-              {statusLabel(status)}
+              {serverWord('record', status, statusLabel)}
             </Text>
           ) : null
         }
       />
       {issuer ? <Text style={recordStyles.line}>{issuer}</Text> : null}
-      {expiry ? <Text style={recordStyles.line}>{`Expires ${expiry}`}</Text> : null}
+      {expiry ? (
+        <Text style={recordStyles.line}>{t('documents.expires', { date: expiry })}</Text>
+      ) : null}
     </RecordCard>
   );
 }
@@ -60,16 +63,18 @@ export function DocumentCard({
     <>
       <Text style={recordStyles.title}>{title}</Text>
       <Text style={recordStyles.line}>
-        {asText(document.doc_type) + (expiry ? ` · expires ${expiry}` : '')}
+        {expiry
+          ? t('documents.typeExpires', { type: asText(document.doc_type), date: expiry })
+          : asText(document.doc_type)}
       </Text>
-      {address ? <Text style={styles.link}>View file →</Text> : null}
+      {address ? <Text style={styles.link}>{t('documents.viewFile')}</Text> : null}
     </>
   );
   if (!address) return <RecordCard testID={testID}>{body}</RecordCard>;
   return (
     <PressableArea
       role="link"
-      label={`${title}, View file`}
+      label={t('documents.viewFileLabel', { title })}
       onPress={() => onOpen(address)}
       testID={testID}
       style={({ pressed }) => [recordStyles.card, pressed && styles.pressed]}

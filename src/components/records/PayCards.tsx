@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Loan, SalaryAdvance } from '@/api/payroll';
+import { serverWord, t } from '@/i18n';
 import { money } from '@/lib/money';
 import { capitalised } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
@@ -11,7 +12,7 @@ import { RecordCard, TopRow, recordStyles } from './RecordCard';
 export function installmentsLine(loan: Loan): string {
   const paid = asText(loan.installments_paid);
   const total = asText(loan.total_installments);
-  return `${asText(loan.loan_date)} · ${paid}/${total} installments paid`;
+  return t('loans.installments', { date: asText(loan.loan_date), paid, total });
 }
 
 export function LoanCard({ loan }: { loan: Loan }) {
@@ -19,11 +20,18 @@ export function LoanCard({ loan }: { loan: Loan }) {
     <RecordCard testID={`loan-${asText(loan.id)}`}>
       <TopRow
         left={<Text style={styles.loanAmount}>{money(loan.loan_amount)}</Text>}
-        right={<Text style={styles.status}>{capitalised(asText(loan.status))}</Text>}
+        right={
+          <Text style={styles.status}>
+            {serverWord('record', asText(loan.status), capitalised)}
+          </Text>
+        }
       />
       <Text style={recordStyles.line}>{installmentsLine(loan)}</Text>
       <Text style={recordStyles.line}>
-        {`Per installment: ${money(loan.per_installment)} · Balance: ${money(loan.balance)}`}
+        {t('loans.perInstallment', {
+          amount: money(loan.per_installment),
+          balance: money(loan.balance),
+        })}
       </Text>
     </RecordCard>
   );
@@ -31,7 +39,7 @@ export function LoanCard({ loan }: { loan: Loan }) {
 
 export function AdvanceCard({ advance }: { advance: SalaryAdvance }) {
   const remark = asText(advance.remark);
-  const state = advance.is_deducted === true ? 'Deducted' : 'Pending deduction';
+  const state = t(advance.is_deducted === true ? 'loans.deducted' : 'loans.pendingDeduction');
   return (
     <RecordCard testID={`advance-${asText(advance.id)}`}>
       <TopRow
@@ -39,7 +47,10 @@ export function AdvanceCard({ advance }: { advance: SalaryAdvance }) {
         right={<Text style={styles.status}>{capitalised(state)}</Text>}
       />
       <Text style={recordStyles.line}>
-        {`${asText(advance.advance_date)} · deducts from ${asText(advance.deduct_month)}`}
+        {t('loans.deductsFrom', {
+          date: asText(advance.advance_date),
+          month: asText(advance.deduct_month),
+        })}
       </Text>
       {remark.trim() !== '' ? <Text style={recordStyles.line}>{remark}</Text> : null}
     </RecordCard>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Payslip } from '@/api/payroll';
+import { t, type MessageKey } from '@/i18n';
 import { money, negatedMoney } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
@@ -11,23 +12,41 @@ import { colors } from '../theme';
 export const NET_SALARY_COLOR = colors.info;
 
 export function periodRange(payslip: Payslip): string {
-  return `${asText(payslip.period_start)} → ${asText(payslip.period_end)}`;
+  return t('common.range', { from: asText(payslip.period_start), to: asText(payslip.period_end) });
 }
 
 export function attendanceNote(payslip: Payslip): string {
-  return `Present ${asText(payslip.present_days)} days · Absent ${asText(payslip.absent_days)} days`;
+  return t('payslips.attendanceNote', {
+    present: asText(payslip.present_days),
+    absent: asText(payslip.absent_days),
+  });
 }
 
+/** A breakdown row; its test id is its English `name`, whatever the language. */
+const breakdownRow = (name: string, labelKey: MessageKey, value: string) => ({
+  name,
+  label: t(labelKey),
+  value,
+});
+
 /** The breakdown rows; deductions are shown as taken away. */
-export function payslipRows(payslip: Payslip): { label: string; value: string }[] {
+export function payslipRows(payslip: Payslip): { name: string; label: string; value: string }[] {
   return [
-    { label: 'Basic Salary', value: money(payslip.basic_salary) },
-    { label: 'Allowances', value: money(payslip.allowances) },
-    { label: 'Overtime Pay', value: money(payslip.overtime_pay) },
-    { label: 'Gross Salary', value: money(payslip.gross_salary) },
-    { label: 'Total Deductions', value: negatedMoney(payslip.total_deductions) },
-    { label: 'Loan Deduction', value: negatedMoney(payslip.loan_deduction) },
-    { label: 'Advance Deduction', value: negatedMoney(payslip.advance_deduction) },
+    breakdownRow('Basic Salary', 'payslips.basicSalary', money(payslip.basic_salary)),
+    breakdownRow('Allowances', 'payslips.allowances', money(payslip.allowances)),
+    breakdownRow('Overtime Pay', 'payslips.overtimePay', money(payslip.overtime_pay)),
+    breakdownRow('Gross Salary', 'payslips.grossSalary', money(payslip.gross_salary)),
+    breakdownRow(
+      'Total Deductions',
+      'payslips.totalDeductions',
+      negatedMoney(payslip.total_deductions),
+    ),
+    breakdownRow('Loan Deduction', 'payslips.loanDeduction', negatedMoney(payslip.loan_deduction)),
+    breakdownRow(
+      'Advance Deduction',
+      'payslips.advanceDeduction',
+      negatedMoney(payslip.advance_deduction),
+    ),
   ];
 }
 
@@ -50,20 +69,20 @@ export function PayslipSheet({
         <View>
           <Text style={styles.period}>{periodRange(payslip)}</Text>
           {payslipRows(payslip).map((row) => (
-            <View key={row.label} style={styles.row} testID={`payslip-row-${row.label}`}>
+            <View key={row.name} style={styles.row} testID={`payslip-row-${row.name}`}>
               <Text style={styles.label}>{row.label}</Text>
               <Text style={styles.value}>{row.value}</Text>
             </View>
           ))}
           <View style={[styles.row, styles.totalRow]} testID="payslip-row-Net Salary">
-            <Text style={styles.totalLabel}>Net Salary</Text>
+            <Text style={styles.totalLabel}>{t('payslips.netSalary')}</Text>
             <Text style={styles.totalValue}>{money(payslip.net_salary)}</Text>
           </View>
           <Text style={styles.note}>{attendanceNote(payslip)}</Text>
         </View>
       ) : null}
       <BusyButton
-        label="Close"
+        label={t('common.close')}
         variant="secondary"
         onPress={onClose}
         style={styles.close}

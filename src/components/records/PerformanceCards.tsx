@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { DisciplinaryRecord, PerformanceReview, Training } from '@/api/hr';
+import { serverWord, t } from '@/i18n';
 import { capitalised, statusLabel } from '@/lib/recordText';
 import { asNumber, asText } from '@/lib/safe';
 
@@ -23,16 +24,20 @@ function hasId(id: unknown): id is string | number {
 /** "provider · start → end", leaving out what the training does not have. */
 export function trainingDatesLine(training: Training): string {
   const provider = asText(training.provider);
+  const start = asText(training.start_date);
   const end = asText(training.end_date);
-  return (
-    (provider ? `${provider} · ` : '') + asText(training.start_date) + (end ? ` → ${end}` : '')
-  );
+  const dates = end ? t('common.range', { from: start, to: end }) : start;
+  return provider ? t('performance.withProvider', { provider, dates }) : dates;
 }
 
 export function reviewDateLine(review: PerformanceReview): string {
   const score = asNumber(review.overall_score);
-  return asText(review.review_date) + (score === null ? '' : ` · Score: ${score}`);
+  const date = asText(review.review_date);
+  return score === null ? date : t('performance.dateScore', { date, score });
 }
+
+const actionLabel = (record: DisciplinaryRecord) =>
+  serverWord('action', asText(record.action_type), statusLabel);
 
 export function DisciplinaryCard({
   record,
@@ -43,17 +48,19 @@ export function DisciplinaryCard({
   const id = record.id;
   return (
     <RecordCard testID={`disciplinary-${asText(id)}`}>
-      <Text style={recordStyles.title}>{statusLabel(asText(record.action_type))}</Text>
+      <Text style={recordStyles.title}>{actionLabel(record)}</Text>
       <Text style={recordStyles.line}>
         {`${asText(record.action_date)} · ${asText(record.reason)}`}
       </Text>
       {description ? <Text style={recordStyles.line}>{description}</Text> : null}
       {record.acknowledged === true ? (
-        <Text style={styles.acknowledged}>Acknowledged</Text>
+        <Text style={styles.acknowledged}>{t('performance.acknowledged')}</Text>
       ) : hasId(id) ? (
         <BusyButton
-          label="Acknowledge"
-          accessibilityLabel={`Acknowledge ${statusLabel(asText(record.action_type))}`}
+          label={t('performance.acknowledge')}
+          accessibilityLabel={t('performance.acknowledgeRecordLabel', {
+            action: actionLabel(record),
+          })}
           busy={busy}
           onPress={() => onAcknowledge(id)}
           style={styles.button}
@@ -71,10 +78,16 @@ export function TrainingCard({ training }: { training: Training }) {
     <RecordCard testID={`training-${asText(training.id)}`}>
       <TopRow
         left={<Text style={recordStyles.title}>{capitalised(asText(training.title))}</Text>}
-        right={status ? <Text style={styles.status}>{statusLabel(status)}</Text> : null}
+        right={
+          status ? (
+            <Text style={styles.status}>{serverWord('record', status, statusLabel)}</Text>
+          ) : null
+        }
       />
       <Text style={recordStyles.line}>{trainingDatesLine(training)}</Text>
-      {score === null ? null : <Text style={recordStyles.line}>{`Score: ${score}`}</Text>}
+      {score === null ? null : (
+        <Text style={recordStyles.line}>{t('performance.score', { score })}</Text>
+      )}
     </RecordCard>
   );
 }
@@ -92,17 +105,27 @@ export function ReviewCard({
     <RecordCard testID={`review-${asText(id)}`}>
       <TopRow
         left={<Text style={recordStyles.title}>{capitalised(asText(review.period_label))}</Text>}
-        right={status ? <Text style={styles.status}>{capitalised(status)}</Text> : null}
+        right={
+          status ? (
+            <Text style={styles.status}>{serverWord('record', status, capitalised)}</Text>
+          ) : null
+        }
       />
       <Text style={recordStyles.line}>{reviewDateLine(review)}</Text>
-      {strengths ? <Text style={recordStyles.line}>{`Strengths: ${strengths}`}</Text> : null}
+      {strengths ? (
+        <Text style={recordStyles.line}>{t('performance.strengths', { text: strengths })}</Text>
+      ) : null}
       {improvements ? (
-        <Text style={recordStyles.line}>{`Improvements: ${improvements}`}</Text>
+        <Text style={recordStyles.line}>
+          {t('performance.improvements', { text: improvements })}
+        </Text>
       ) : null}
       {status === 'submitted' && hasId(id) ? (
         <BusyButton
-          label="Acknowledge"
-          accessibilityLabel={`Acknowledge review ${asText(review.period_label)}`}
+          label={t('performance.acknowledge')}
+          accessibilityLabel={t('performance.acknowledgeReviewLabel', {
+            period: asText(review.period_label),
+          })}
           busy={busy}
           onPress={() => onAcknowledge(id)}
           style={styles.button}

@@ -2,20 +2,21 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceBindingStatus, EmployeeProfile, GratuityEstimate } from '@/api/personnel';
+import { endAligned, t } from '@/i18n';
 import { money } from '@/lib/money';
 import { localDate } from '@/lib/recordText';
-import { asRecord, asText } from '@/lib/safe';
+import { asNumber, asRecord, asText } from '@/lib/safe';
 
 import { SECTION_TITLE } from '../accessibilityProps';
 import { sectionCard, sectionTitle } from '../Card';
 import { colors } from '../theme';
 
 export const CONTACT_FIELDS = [
-  { label: 'Phone', field: 'phone' },
-  { label: 'Mobile', field: 'mobile' },
-  { label: 'Email', field: 'email' },
-  { label: 'City', field: 'city' },
-  { label: 'Address', field: 'address' },
+  { labelKey: 'profile.phone', field: 'phone' },
+  { labelKey: 'profile.mobile', field: 'mobile' },
+  { labelKey: 'profile.email', field: 'email' },
+  { labelKey: 'profile.city', field: 'city' },
+  { labelKey: 'profile.address', field: 'address' },
 ] as const;
 
 export function fullName(profile: EmployeeProfile | null | undefined): string {
@@ -25,9 +26,11 @@ export function fullName(profile: EmployeeProfile | null | undefined): string {
 
 /** "#" and the number, then " · " and the department when there is one. */
 export function employeeLine(profile: EmployeeProfile | null | undefined): string {
-  const number = `#${asText(profile?.employee_no)}`;
+  const number = asText(profile?.employee_no);
   const department = asText(asRecord<{ name?: unknown }>(profile?.department)?.name);
-  return department ? `${number} · ${department}` : number;
+  return department
+    ? t('profile.employeeNumberDepartment', { number, department })
+    : t('profile.employeeNumber', { number });
 }
 
 export function ProfileSection({
@@ -52,13 +55,13 @@ export function ProfileSection({
 export function ContactCard({ profile }: { profile: EmployeeProfile | null | undefined }) {
   return (
     <View style={styles.card}>
-      {CONTACT_FIELDS.map(({ label, field }, index) => (
+      {CONTACT_FIELDS.map(({ labelKey, field }, index) => (
         <View
           key={field}
           style={[styles.contactRow, index < CONTACT_FIELDS.length - 1 && styles.divider]}
           testID={`contact-${field}`}
         >
-          <Text style={styles.contactLabel}>{label}</Text>
+          <Text style={styles.contactLabel}>{t(labelKey)}</Text>
           <Text style={styles.contactValue}>{asText(profile?.[field]).trim() || '—'}</Text>
         </View>
       ))}
@@ -72,11 +75,13 @@ export function GratuityCard({ estimate }: { estimate: GratuityEstimate }) {
     <View style={styles.card} testID="gratuity-card">
       <Text style={styles.gratuity}>{money(estimate.gratuity_capped)}</Text>
       <Text style={styles.line}>
-        {`${asText(estimate.service_years)} years of service · ${asText(estimate.formula_note)}`}
+        {t('profile.serviceYears', {
+          count: asNumber(estimate.service_years) ?? 0,
+          years: asText(estimate.service_years),
+          note: asText(estimate.formula_note),
+        })}
       </Text>
-      {estimate.is_capped === true ? (
-        <Text style={styles.line}>Capped at 24 months&apos; basic salary</Text>
-      ) : null}
+      {estimate.is_capped === true ? <Text style={styles.line}>{t('profile.capped')}</Text> : null}
     </View>
   );
 }
@@ -85,21 +90,19 @@ export function DeviceCard({ status }: { status: DeviceBindingStatus | null | un
   if (status?.registered !== true) {
     return (
       <Text style={styles.line} testID="device-none">
-        No device registered.
+        {t('profile.noDevice')}
       </Text>
     );
   }
-  const label = asText(status.device_label) || 'This device';
+  const label = asText(status.device_label) || t('profile.deviceFallback');
   const registered = localDate(status.registered_at) || '—';
   return (
     <View>
       <View style={styles.card} testID="device-card">
         <Text style={styles.deviceTitle}>{label}</Text>
-        <Text style={styles.line}>{`Registered ${registered}`}</Text>
+        <Text style={styles.line}>{t('profile.registered', { date: registered })}</Text>
       </View>
-      <Text style={styles.hint}>
-        Got a new phone? Ask HR or your company admin to reset your device binding.
-      </Text>
+      <Text style={styles.hint}>{t('profile.newPhoneHint')}</Text>
     </View>
   );
 }
@@ -124,7 +127,7 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   contactLabel: { fontSize: 14, color: colors.textMuted },
   // A long address or e-mail breaks inside the card rather than running past its edge.
-  contactValue: { flex: 1, minWidth: 0, fontSize: 14, color: colors.text, textAlign: 'right' },
+  contactValue: { flex: 1, minWidth: 0, fontSize: 14, color: colors.text, ...endAligned },
   gratuity: { fontSize: 26, fontWeight: '800', color: colors.text },
   line: { fontSize: 13, color: colors.textMuted },
   deviceTitle: { fontSize: 15, fontWeight: '600', color: colors.text },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { BottomSheet } from '../BottomSheet';
 import { ChoicePills, type ChoicePillsProps } from '../ChoicePills';
 import { FormFields } from '../FormFields';
@@ -56,7 +58,7 @@ export function RequestFormSheet({
       <SheetButtons
         onCancel={onClose}
         cancelTestID={`${testID}-cancel`}
-        confirmLabel="Submit"
+        confirmLabel={t('common.submit')}
         onConfirm={onSubmit}
         confirmTestID={`${testID}-submit`}
         busy={submitting}

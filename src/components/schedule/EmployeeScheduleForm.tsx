@@ -3,14 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { DirectoryEntry, EntityId } from '@/api/directory';
 import { useCreateEmployeeScheduleMutation, type Shift } from '@/api/scheduling';
+import { ltrInputStyle, t } from '@/i18n';
 import { findEntry } from '@/lib/orgFilters';
-import {
-  canSaveSchedule,
-  firstId,
-  SAVE_FALLBACK,
-  utcDateToday,
-  withUsableId,
-} from '@/lib/schedule';
+import { canSaveSchedule, firstId, saveFallback, utcDateToday, withUsableId } from '@/lib/schedule';
 import { asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 
@@ -67,13 +62,13 @@ export function EmployeeScheduleForm({
         start_date: startDate,
         end_date: endDate,
       })
-      .then(onSaved, (e: unknown) => setError(errorMessage(e, SAVE_FALLBACK)));
+      .then(onSaved, (e: unknown) => setError(errorMessage(e, saveFallback())));
   };
 
   return (
     <>
       <ScheduleFormSheet
-        title="Assign Schedule"
+        title={t('schedule.assignSchedule')}
         onClose={onClose}
         onSave={handleSave}
         canSave={canSaveSchedule({ employeeId, shiftId, startDate, endDate }, create.isPending)}
@@ -81,18 +76,18 @@ export function EmployeeScheduleForm({
         error={error}
         testID="schedule-form"
       >
-        <FormSection label="Employee">
+        <FormSection label={t('common.employee')}>
           <EmployeeField
             employee={employee}
-            placeholder="Select employee…"
+            placeholder={t('schedule.selectEmployee')}
             onPress={() => setPickerShown(true)}
             style={styles.employeeField}
             testID="schedule-employee"
           />
         </FormSection>
-        <FormSection label="Shift">
+        <FormSection label={t('schedule.shift')}>
           {usableShifts.length === 0 ? (
-            <FormHint testID="schedule-no-shifts">Create a Shift first.</FormHint>
+            <FormHint testID="schedule-no-shifts">{t('schedule.createShiftFirst')}</FormHint>
           ) : (
             <ChoicePills
               choices={usableShifts.map((s) => ({ value: asText(s.id), label: asText(s.name) }))}
@@ -105,21 +100,23 @@ export function EmployeeScheduleForm({
         <FieldRow>
           <FieldCell>
             <TextField
-              label="Start Date"
+              label={t('common.startDate')}
               value={startDate}
               onChangeText={setStartDate}
-              formatHint="YYYY-MM-DD"
+              formatHint={t('common.datePlaceholder')}
               autoCorrect={false}
+              style={ltrInputStyle()}
               testID="schedule-start-date"
             />
           </FieldCell>
           <FieldCell>
             <TextField
-              label="End Date"
+              label={t('common.endDate')}
               value={endDate}
               onChangeText={setEndDate}
-              formatHint="YYYY-MM-DD"
+              formatHint={t('common.datePlaceholder')}
               autoCorrect={false}
+              style={ltrInputStyle()}
               testID="schedule-end-date"
             />
           </FieldCell>

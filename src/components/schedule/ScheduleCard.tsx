@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { Card } from '../Card';
 
 import { TextButton } from '../TextButton';
@@ -19,8 +21,8 @@ export function ScheduleCard({ title, line, onDelete, testID }: ScheduleCardProp
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.line}>{line}</Text>
       <TextButton
-        label="Delete"
-        accessibilityLabel={`Delete ${title}`}
+        label={t('common.delete')}
+        accessibilityLabel={t('schedule.deleteLabel', { title })}
         onPress={onDelete}
         style={styles.delete}
         textStyle={styles.deleteText}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { BottomSheet } from '../BottomSheet';
 import { FormFields } from '../FormFields';
 import { formSheetStyles, SheetButtons } from '../FormSheet';
@@ -43,7 +45,7 @@ export function ScheduleFormSheet({
       <SheetButtons
         onCancel={onClose}
         cancelTestID={`${testID}-cancel`}
-        confirmLabel="Save"
+        confirmLabel={t('common.save')}
         onConfirm={onSave}
         confirmTestID={`${testID}-save`}
         busy={saving}

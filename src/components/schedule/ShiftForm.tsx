@@ -9,10 +9,11 @@ import {
   DAY_LABELS,
   DEFAULT_OFF_DAYS,
   firstId,
-  SAVE_FALLBACK,
+  saveFallback,
   toggleOffDay,
   withUsableId,
 } from '@/lib/schedule';
+import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 
@@ -48,12 +49,12 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
     setError(null);
     return create
       .mutateAsync(buildNewShift(name, timetableId, offDays))
-      .then(onSaved, (e: unknown) => setError(errorMessage(e, SAVE_FALLBACK)));
+      .then(onSaved, (e: unknown) => setError(errorMessage(e, saveFallback())));
   };
 
   return (
     <ScheduleFormSheet
-      title="New Shift"
+      title={t('schedule.newShift')}
       onClose={onClose}
       onSave={handleSave}
       canSave={canSaveShift(name, timetableId, create.isPending)}
@@ -62,15 +63,15 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
       testID="shift-form"
     >
       <TextField
-        label="Name"
+        label={t('schedule.name')}
         value={name}
         onChangeText={setName}
-        placeholder="e.g. Standard Week"
+        placeholder={t('schedule.shiftNamePlaceholder')}
         testID="shift-name"
       />
-      <FormSection label="Timetable (applied to work days)">
+      <FormSection label={t('schedule.timetableField')}>
         {usable.length === 0 ? (
-          <FormHint testID="shift-no-timetables">Create a Timetable first.</FormHint>
+          <FormHint testID="shift-no-timetables">{t('schedule.createTimetableFirst')}</FormHint>
         ) : (
           <ChoicePills
             choices={usable.map((t) => ({ value: asText(t.id), label: asText(t.name) }))}
@@ -80,13 +81,13 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
           />
         )}
       </FormSection>
-      <FormSection label="Weekend / Off Days">
+      <FormSection label={t('schedule.offDays')}>
         <View style={styles.days} role="group">
-          {DAY_LABELS.map((label, day) => (
+          {DAY_LABELS.map((labelKey, day) => (
             <Pill
-              key={label}
+              key={labelKey}
               kind="checkbox"
-              label={label}
+              label={t(labelKey)}
               on={offDays.has(day)}
               onPress={() => handleToggleDay(day)}
               style={styles.day}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { useCreateTimetableMutation } from '@/api/scheduling';
-import { canSaveTimetable, SAVE_FALLBACK } from '@/lib/schedule';
+import { ltrInputStyle, t } from '@/i18n';
+import { canSaveTimetable, saveFallback } from '@/lib/schedule';
 import { errorMessage } from '@/session/errors';
 
 import { TextField } from '../TextField';
@@ -25,12 +26,12 @@ export function TimetableForm({ onClose, onSaved }: TimetableFormProps) {
     setError(null);
     return create
       .mutateAsync({ name, check_in: checkIn, check_out: checkOut })
-      .then(onSaved, (e: unknown) => setError(errorMessage(e, SAVE_FALLBACK)));
+      .then(onSaved, (e: unknown) => setError(errorMessage(e, saveFallback())));
   };
 
   return (
     <ScheduleFormSheet
-      title="New Timetable"
+      title={t('schedule.newTimetable')}
       onClose={onClose}
       onSave={handleSave}
       canSave={canSaveTimetable(name, create.isPending)}
@@ -39,37 +40,37 @@ export function TimetableForm({ onClose, onSaved }: TimetableFormProps) {
       testID="timetable-form"
     >
       <TextField
-        label="Name"
+        label={t('schedule.name')}
         value={name}
         onChangeText={setName}
-        placeholder="e.g. General Shift"
+        placeholder={t('schedule.timetableNamePlaceholder')}
         testID="timetable-name"
       />
       <FieldRow>
         <FieldCell>
           <TextField
-            label="Check In"
+            label={t('schedule.checkIn')}
             value={checkIn}
             onChangeText={setCheckIn}
-            formatHint="09:00"
+            formatHint={t('schedule.checkInPlaceholder')}
             autoCorrect={false}
+            style={ltrInputStyle()}
             testID="timetable-check-in"
           />
         </FieldCell>
         <FieldCell>
           <TextField
-            label="Check Out"
+            label={t('schedule.checkOut')}
             value={checkOut}
             onChangeText={setCheckOut}
-            formatHint="18:00"
+            formatHint={t('schedule.checkOutPlaceholder')}
             autoCorrect={false}
+            style={ltrInputStyle()}
             testID="timetable-check-out"
           />
         </FieldCell>
       </FieldRow>
-      <FormHint>
-        Advanced timetable options (flexible/free type, grace margins) are available on the web app.
-      </FormHint>
+      <FormHint>{t('schedule.advancedHint')}</FormHint>
     </ScheduleFormSheet>
   );
 }

@@ -44,7 +44,7 @@ export const arScreens: CatalogTree = {
     today: 'اليوم',
     whoIsIn: 'الحاضرون الآن',
     empty: 'لا توجد بيانات حضور لليوم بعد.',
-    whoInDetail: '{{department}} · حضر {{time}}',
+    whoInDetail: '\u200f{{department}} · حضر {{time}}',
   },
   approvals: {
     segmentLeave: 'الإجازات',
@@ -186,7 +186,7 @@ export const arScreens: CatalogTree = {
     documents: 'المستندات',
     documentsEmpty: 'لا توجد مستندات مسجّلة.',
     expires: 'تنتهي في {{date}}',
-    typeExpires: '{{type}} · تنتهي في {{date}}',
+    typeExpires: '\u200f{{type}} · تنتهي في {{date}}',
     viewFile: 'عرض الملف ←',
     viewFileLabel: '{{title}}، عرض الملف',
   },

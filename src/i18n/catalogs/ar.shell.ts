@@ -6,6 +6,8 @@ export const arShell: CatalogTree = {
     version: '\u200fQuorvia · الإصدار {{version}}',
   },
   common: {
+    screenLoadFailed: 'تعذّر تحميل هذه الشاشة.',
+    tryAgain: 'إعادة المحاولة',
     loading: 'جارٍ التحميل',
     ok: 'حسنًا',
     cancel: 'إلغاء',

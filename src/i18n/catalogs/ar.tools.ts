@@ -17,12 +17,12 @@ export const arTools: CatalogTree = {
     search: 'البحث عن الشركات',
     searchPlaceholder: 'ابحث عن شركة...',
     empty: 'لم يتم العثور على شركات.',
-    meta_zero: '{{shortName}} · {{count}} موظف',
-    meta_one: '{{shortName}} · {{count}} موظف',
-    meta_two: '{{shortName}} · {{count}} موظف',
-    meta_few: '{{shortName}} · {{count}} موظفين',
-    meta_many: '{{shortName}} · {{count}} موظفًا',
-    meta_other: '{{shortName}} · {{count}} موظف',
+    meta_zero: '\u200f{{shortName}} · {{employees}} موظف',
+    meta_one: '\u200f{{shortName}} · {{employees}} موظف',
+    meta_two: '\u200f{{shortName}} · {{employees}} موظف',
+    meta_few: '\u200f{{shortName}} · {{employees}} موظفين',
+    meta_many: '\u200f{{shortName}} · {{employees}} موظفًا',
+    meta_other: '\u200f{{shortName}} · {{employees}} موظف',
   },
   devices: {
     summary_zero: 'الأجهزة المتصلة: {{online}} من {{count}}',
@@ -156,5 +156,13 @@ export const arTools: CatalogTree = {
   },
   notifications: {
     channelName: 'الإشعارات',
+  },
+  reminder: {
+    title: 'هل ما زلت في العمل؟',
+    body: 'سجّلت حضورك الساعة {{time}}. لا تنسَ تسجيل الانصراف.',
+    label: 'تذكير تسجيل الانصراف',
+    off: 'إيقاف',
+    hours: '{{hours}} س',
+    blocked: 'الإشعارات متوقفة لتطبيق Quorvia في إعدادات الهاتف، لذلك لن يصلك أي تذكير.',
   },
 };

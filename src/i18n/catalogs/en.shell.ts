@@ -5,6 +5,8 @@ export const enShell = {
   },
   common: {
     loading: 'Loading',
+    screenLoadFailed: 'This screen could not be loaded.',
+    tryAgain: 'Try again',
     ok: 'OK',
     cancel: 'Cancel',
     delete: 'Delete',

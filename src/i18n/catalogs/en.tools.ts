@@ -15,8 +15,8 @@ export const enTools = {
     search: 'Search companies',
     searchPlaceholder: 'Search companies...',
     empty: 'No companies found.',
-    meta_one: '{{shortName}} · {{count}} employees',
-    meta_other: '{{shortName}} · {{count}} employees',
+    meta_one: '{{shortName}} · {{employees}} employees',
+    meta_other: '{{shortName}} · {{employees}} employees',
   },
   devices: {
     summary_one: '{{online}} of {{count}} device online',
@@ -126,5 +126,14 @@ export const enTools = {
   },
   notifications: {
     channelName: 'default',
+  },
+  reminder: {
+    title: 'Still at work?',
+    body: "You punched in at {{time}}. Don't forget to punch out.",
+    label: 'Check-out reminder',
+    off: 'Off',
+    hours: '{{hours}} h',
+    blocked:
+      'Notifications are turned off for Quorvia in the phone settings, so no reminder will come.',
   },
 } as const;

@@ -13,6 +13,7 @@ import { loadOnDemand } from '@/components/onDemand';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors, touchTarget } from '@/components/theme';
+import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
 const NO_ANSWER = { error: 'Invalid credentials', notice: null };
@@ -68,7 +69,7 @@ export default function LoginScreen() {
         <View style={styles.topRow}>
           <TextButton
             label="⚙️"
-            accessibilityLabel="Server settings"
+            accessibilityLabel={t('login.serverSettings')}
             onPress={() => router.push('/server-settings')}
             style={styles.gear}
             textStyle={styles.gearText}
@@ -77,16 +78,16 @@ export default function LoginScreen() {
         </View>
 
         <Text style={styles.title} {...SCREEN_TITLE}>
-          Quorvia
+          {t('app.name')}
         </Text>
-        <Text style={styles.subtitle}>Sign in to continue</Text>
+        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
 
         <View style={styles.portalRow} role="radiogroup">
           {PORTAL_OPTIONS.map((item) => (
             <Pill
               key={item.value}
-              label={item.icon ?? item.label}
-              accessibilityLabel={item.label}
+              label={item.icon ?? t(item.labelKey)}
+              accessibilityLabel={t(item.labelKey)}
               on={item.value === portal}
               onPress={() => setPortal(item.value)}
               testID={`portal-${item.value}`}
@@ -94,31 +95,31 @@ export default function LoginScreen() {
             />
           ))}
         </View>
-        {option.icon ? <Text style={styles.caption}>{`${option.label} login`}</Text> : null}
+        {option.captionKey ? <Text style={styles.caption}>{t(option.captionKey)}</Text> : null}
 
         <TextField
-          label={option.codeLabel}
+          label={t(option.codeLabelKey)}
           value={code}
           onChangeText={setCode}
-          placeholder="e.g. DEMOCO"
+          placeholder={t('login.codePlaceholder')}
           autoCapitalize="characters"
           autoCorrect={false}
           testID="login-code"
         />
         <TextField
-          label="Username"
+          label={t('login.username')}
           value={username}
           onChangeText={setUsername}
-          placeholder="Your username"
+          placeholder={t('login.usernamePlaceholder')}
           autoCapitalize="none"
           autoCorrect={false}
           testID="login-username"
         />
         <TextField
-          label="Password"
+          label={t('login.password')}
           value={password}
           onChangeText={setPassword}
-          placeholder="Your password"
+          placeholder={t('login.passwordPlaceholder')}
           secureTextEntry
           autoCapitalize="none"
           testID="login-password"
@@ -130,7 +131,12 @@ export default function LoginScreen() {
           {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         </LiveRegion>
 
-        <BusyButton label="Sign In" onPress={handleLogin} busy={busy} testID="login-submit" />
+        <BusyButton
+          label={t('login.signIn')}
+          onPress={handleLogin}
+          busy={busy}
+          testID="login-submit"
+        />
         <AppVersionFooter />
       </ScrollView>
     </KeyboardAvoidingView>

@@ -9,6 +9,7 @@ import { showMessageDialog } from '@/components/messageDialog';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
+import { ltrInputStyle, t } from '@/i18n';
 import { isValidServerAddress } from '@/lib/serverAddress';
 import { DEFAULT_API_BASE_URL, useServerConfigStore } from '@/session/serverConfigStore';
 import { useOneAtATime } from '@/lib/useOneAtATime';
@@ -46,13 +47,13 @@ export default function ServerSettingsScreen() {
   const handleSave = () => {
     const trimmed = address.trim();
     if (trimmed && !isValidServerAddress(trimmed)) {
-      showMessageDialog('Invalid address', 'Server address must start with http:// or https://');
+      showMessageDialog(t('serverSettings.invalidTitle'), t('serverSettings.invalidMessage'));
       return;
     }
     return store(trimmed || null, () =>
       showMessageDialog(
-        'Saved',
-        trimmed ? 'Custom server address saved.' : 'Reset to the default Quorvia server.',
+        t('serverSettings.savedTitle'),
+        trimmed ? t('serverSettings.savedCustom') : t('serverSettings.savedDefault'),
       ),
     );
   };
@@ -60,7 +61,9 @@ export default function ServerSettingsScreen() {
   const handleReset = () => {
     if (saveOnce.running) return;
     setAddress('');
-    return store(null, () => showMessageDialog('Reset', 'Back to the default Quorvia server.'));
+    return store(null, () =>
+      showMessageDialog(t('serverSettings.resetTitle'), t('serverSettings.resetMessage')),
+    );
   };
 
   return (
@@ -71,36 +74,39 @@ export default function ServerSettingsScreen() {
     >
       <View style={styles.header}>
         <TextButton
-          label="‹ Back"
-          accessibilityLabel="Back"
+          label={t('common.back')}
+          accessibilityLabel={t('common.backLabel')}
           onPress={goBack}
           style={styles.back}
           textStyle={styles.backText}
           testID="server-settings-back"
         />
         <Text style={styles.title} {...SCREEN_TITLE}>
-          Server Address
+          {t('serverSettings.title')}
         </Text>
       </View>
       <View style={styles.body}>
         <TextField
-          label="API Server URL"
+          label={t('serverSettings.field')}
           value={address}
           onChangeText={setAddress}
           placeholder={DEFAULT_API_BASE_URL}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
+          style={ltrInputStyle()}
           testID="server-address"
         />
-        <Text style={styles.hint}>
-          Leave blank to use the default Quorvia server. Only change this if you were told to — for
-          example, if your company runs Quorvia on its own server.
-        </Text>
-        <BusyButton label="Save" onPress={handleSave} busy={saving} testID="server-save" />
+        <Text style={styles.hint}>{t('serverSettings.hint')}</Text>
+        <BusyButton
+          label={t('common.save')}
+          onPress={handleSave}
+          busy={saving}
+          testID="server-save"
+        />
         {customApiBaseUrl ? (
           <TextButton
-            label="Reset to Default"
+            label={t('serverSettings.resetToDefault')}
             onPress={handleReset}
             style={styles.reset}
             textStyle={styles.resetText}
@@ -120,7 +126,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  back: { paddingVertical: 6, paddingRight: 12 },
+  back: { paddingVertical: 6, paddingEnd: 12 },
   backText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
   title: { fontSize: 18, fontWeight: '700', color: colors.text },
   body: { padding: 20 },

@@ -6,11 +6,11 @@ import { navigationTabBar, TAB_BAR_OPTIONS, TAB_TINT, tabScreens } from '@/compo
 export { TAB_TINT };
 
 export const EMPLOYEE_TABS = [
-  { name: 'index', title: 'Home', icon: '🏠' },
-  { name: 'leave', title: 'Leave', icon: '📅' },
-  { name: 'payslips', title: 'Payslips', icon: '💰' },
-  { name: 'more', title: 'More', icon: '⋯' },
-  { name: 'profile', title: 'Profile', icon: '👤' },
+  { name: 'index', titleKey: 'tabs.home', icon: '🏠' },
+  { name: 'leave', titleKey: 'tabs.leave', icon: '📅' },
+  { name: 'payslips', titleKey: 'tabs.payslips', icon: '💰' },
+  { name: 'more', titleKey: 'tabs.more', icon: '⋯' },
+  { name: 'profile', titleKey: 'tabs.profile', icon: '👤' },
 ] as const;
 
 // Outside the component, so the navigator keeps one layout function.

@@ -22,6 +22,8 @@ import { TodayCard } from '@/components/punch/TodayCard';
 import { useLocationCheck } from '@/components/punch/useLocationCheck';
 import { useMinuteClock, useScreenShown } from '@/components/punch/useMinuteClock';
 import { colors, warningTint } from '@/components/theme';
+import { t } from '@/i18n';
+import { en } from '@/i18n/catalogs/en';
 import { timeOfDay } from '@/lib/attendanceTime';
 import { draftForFailedPunch } from '@/lib/correctionDraft';
 import { resolvePresetRange, type DateRange } from '@/lib/dateRangePresets';
@@ -35,21 +37,20 @@ import { displayName, useAuthStore } from '@/session/authStore';
 import { checkoutReminder } from '@/session/checkoutReminder';
 
 const NO_ZONES: GeofenceZone[] = [];
-const PUNCH_FALLBACK = 'Something went wrong. Please try again.';
 
 const todayRange = (now: Date): DateRange => resolvePresetRange('today', now)!;
 
 /** Offers to file the punch that never reached the server as a correction instead. */
 function showPunchFailure(error: unknown, punchType: PunchType, attemptedAt: Date) {
-  const message = errorMessage(error, PUNCH_FALLBACK);
+  const message = errorMessage(error, t('common.somethingWentWrongRetry'));
   if (!failedWithoutAnswer(error)) {
-    showMessageDialog('Could not punch', message);
+    showMessageDialog(t('home.couldNotPunch'), message);
     return;
   }
-  showMessageDialog('Could not punch', message, [
-    { text: 'OK', style: 'cancel' },
+  showMessageDialog(t('home.couldNotPunch'), message, [
+    { text: t('common.ok'), style: 'cancel' },
     {
-      text: 'Request correction',
+      text: t('home.requestCorrection'),
       onPress: () => {
         handOffCorrection(draftForFailedPunch(punchType, attemptedAt));
         router.push('/more/corrections');
@@ -58,8 +59,8 @@ function showPunchFailure(error: unknown, punchType: PunchType, attemptedAt: Dat
   ]);
 }
 
-export const DEVICE_WARNING_TEXT =
-  "This device isn't registered for punching. Ask HR to reset your device binding, or reset it yourself from the Profile tab > This Device, then sign in again here.";
+/** The warning in English, as the screen shows it in English. */
+export const DEVICE_WARNING_TEXT = en.home.deviceWarning;
 
 export default function HomeScreen() {
   const user = useAuthStore((s) => s.user);
@@ -100,7 +101,7 @@ export default function HomeScreen() {
     setResultMessage(null);
     try {
       if (!(await location.requestPermission())) {
-        showMessageDialog('Location required', 'Please enable location access to punch in/out.');
+        showMessageDialog(t('home.locationRequiredTitle'), t('home.locationRequiredMessage'));
         return;
       }
       const position = await location.currentPosition();
@@ -112,9 +113,13 @@ export default function HomeScreen() {
         longitude: position.longitude,
       });
       const punchTime = (response as { punch_time?: unknown } | null)?.punch_time;
-      const done = punchType === PUNCH_IN ? 'Punched in' : 'Punched out';
       const at = timeOfDay(punchTime);
-      setResultMessage(at ? `${done} at ${at}` : done);
+      const punchedIn = punchType === PUNCH_IN;
+      if (at) {
+        setResultMessage(t(punchedIn ? 'home.punchedInAt' : 'home.punchedOutAt', { time: at }));
+      } else {
+        setResultMessage(t(punchedIn ? 'home.punchedIn' : 'home.punchedOut'));
+      }
       // The reminder never gets in the way of the punch itself.
       void (
         punchType === PUNCH_IN ? checkoutReminder.schedule(punchTime) : checkoutReminder.cancel()
@@ -133,12 +138,12 @@ export default function HomeScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.greeting} testID="home-greeting">
-        Hi, {displayName(user)}
+        {t('home.greeting', { name: displayName(user) })}
       </Text>
 
       {!deviceToken ? (
         <View style={styles.warning} testID="device-warning">
-          <Text style={styles.warningText}>{DEVICE_WARNING_TEXT}</Text>
+          <Text style={styles.warningText}>{t('home.deviceWarning')}</Text>
         </View>
       ) : null}
 
@@ -154,7 +159,7 @@ export default function HomeScreen() {
 
       <View style={styles.buttons}>
         <PunchButton
-          label="Punch In"
+          label={t('home.punchIn')}
           variant="success"
           onPress={() => void handlePunch(PUNCH_IN)}
           disabled={buttonsDisabled}
@@ -162,7 +167,7 @@ export default function HomeScreen() {
           testID="punch-in"
         />
         <PunchButton
-          label="Punch Out"
+          label={t('home.punchOut')}
           variant="danger"
           onPress={() => void handlePunch(PUNCH_OUT)}
           disabled={buttonsDisabled}

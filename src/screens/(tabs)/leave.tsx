@@ -18,15 +18,18 @@ import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
 import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
-import { formatDate, formatPlainNumber, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
+import { ltrInputStyle, t } from '@/i18n';
+import {
+  formatDate,
+  formatPlainNumber,
+  isDateText,
+  leaveDaysLine,
+  withOptionalTexts,
+} from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';
-import { t } from '@/i18n';
-import { asText } from '@/lib/safe';
+import { asNumber, asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
-
-const SUBMIT_FALLBACK = 'Could not submit request';
-const DATES_ERROR = 'Dates must be in YYYY-MM-DD format';
 
 interface LeaveFields {
   leaveTypeId: string | number | null;
@@ -38,8 +41,8 @@ interface LeaveFields {
 const BLANK: LeaveFields = { leaveTypeId: null, startDate: '', endDate: '', reason: '' };
 
 function leaveBody({ leaveTypeId, startDate, endDate, reason }: LeaveFields) {
-  if (leaveTypeId === null) return 'Choose a leave type';
-  if (!isDateText(startDate) || !isDateText(endDate)) return DATES_ERROR;
+  if (leaveTypeId === null) return t('leave.chooseType');
+  if (!isDateText(startDate) || !isDateText(endDate)) return t('leave.datesFormat');
   return withOptionalTexts(
     { leave_type_id: leaveTypeId, start_date: startDate, end_date: endDate },
     { reason },
@@ -63,7 +66,11 @@ export default function LeaveScreen() {
   );
 
   function handleSubmit() {
-    return form.submit(leaveBody(form.fields), apply.mutateAsync, SUBMIT_FALLBACK);
+    return form.submit(
+      leaveBody(form.fields),
+      apply.mutateAsync,
+      t('common.couldNotSubmitRequest'),
+    );
   }
 
   // The link stays as it is while a cancellation runs; a second press on it is dropped.
@@ -72,22 +79,27 @@ export default function LeaveScreen() {
       cancel
         .mutateAsync(id)
         .catch((error: unknown) =>
-          showMessageDialog('Could not cancel', errorMessage(error, 'Something went wrong')),
+          showMessageDialog(
+            t('leave.couldNotCancel'),
+            errorMessage(error, t('common.somethingWentWrong')),
+          ),
         ),
     );
   }
 
   function leaveRow(leave: LeaveRequest): RequestRowContent {
-    const reasonText = asText(leave.reason);
-    const title = `${formatDate(leave.start_date)} → ${formatDate(leave.end_date)}`;
+    const title = t('common.range', {
+      from: formatDate(leave.start_date),
+      to: formatDate(leave.end_date),
+    });
     return {
       title,
-      lines: [`${formatPlainNumber(leave.days)} day(s)${reasonText ? ` · ${reasonText}` : ''}`],
+      lines: [leaveDaysLine(leave.days, asText(leave.reason))],
       status: leave.status,
       link:
         leave.status === PENDING_STATUS
           ? {
-              label: 'Cancel',
+              label: t('common.cancel'),
               accessibilityLabel: t('access.cancelLeave', { range: title }),
               onPress: () => handleCancelLeave(leave.id),
             }
@@ -98,7 +110,7 @@ export default function LeaveScreen() {
   const header = (
     <View>
       <Text style={styles.section} {...SECTION_TITLE}>
-        Balance
+        {t('leave.balance')}
       </Text>
       {balances.isLoading ? (
         <ActivityIndicator
@@ -118,10 +130,10 @@ export default function LeaveScreen() {
       )}
       <View style={styles.requestsHeader}>
         <Text style={styles.section} {...SECTION_TITLE}>
-          My Requests
+          {t('leave.myRequests')}
         </Text>
         <Button
-          label="+ New Request"
+          label={t('leave.newRequest')}
           size="sm"
           onPress={form.open}
           style={styles.newButton}
@@ -137,13 +149,13 @@ export default function LeaveScreen() {
         items={leaves.data}
         loading={leaves.isLoading}
         header={header}
-        emptyText="No leave requests yet."
+        emptyText={t('leave.empty')}
         row={leaveRow}
         testID="leave-list"
       />
       <RequestFormSheet
         visible={form.visible}
-        title="New Leave Request"
+        title={t('leave.formTitle')}
         onClose={form.close}
         onSubmit={handleSubmit}
         submitting={apply.isPending}
@@ -152,35 +164,37 @@ export default function LeaveScreen() {
         testID="leave-form"
       >
         <PillsField
-          label="Leave Type"
+          label={t('leave.leaveType')}
           choices={typeChoices}
           selected={form.fields.leaveTypeId}
           onSelect={form.set.leaveTypeId}
           testID="leave-type"
         />
         <TextField
-          label="Start Date"
-          formatHint="YYYY-MM-DD"
-          invalid={form.error === DATES_ERROR && !isDateText(form.fields.startDate)}
+          label={t('common.startDate')}
+          formatHint={t('common.datePlaceholder')}
+          invalid={form.error === t('leave.datesFormat') && !isDateText(form.fields.startDate)}
           value={form.fields.startDate}
           onChangeText={form.set.startDate}
           autoCapitalize="none"
           autoCorrect={false}
+          style={ltrInputStyle()}
           testID="leave-start"
         />
         <TextField
-          label="End Date"
-          formatHint="YYYY-MM-DD"
-          invalid={form.error === DATES_ERROR && !isDateText(form.fields.endDate)}
+          label={t('common.endDate')}
+          formatHint={t('common.datePlaceholder')}
+          invalid={form.error === t('leave.datesFormat') && !isDateText(form.fields.endDate)}
           value={form.fields.endDate}
           onChangeText={form.set.endDate}
           autoCapitalize="none"
           autoCorrect={false}
+          style={ltrInputStyle()}
           testID="leave-end"
         />
         <TextField
-          label="Reason (optional)"
-          placeholder="Reason"
+          label={t('common.reasonOptional')}
+          placeholder={t('common.reason')}
           value={form.fields.reason}
           onChangeText={form.set.reason}
           multiline
@@ -196,7 +210,12 @@ function BalanceCard({ balance }: { balance: LeaveBalance }) {
     <View style={styles.card}>
       <Text style={styles.cardName}>{asText(balance.leave_type_name)}</Text>
       <Text style={styles.cardRemaining}>{formatPlainNumber(balance.remaining)}</Text>
-      <Text style={styles.cardOf}>of {formatPlainNumber(balance.allocated)} days</Text>
+      <Text style={styles.cardOf}>
+        {t('leave.balanceOf', {
+          count: asNumber(balance.allocated) ?? 0,
+          days: formatPlainNumber(balance.allocated),
+        })}
+      </Text>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { EmptyText } from '@/components/records/RecordCard';
 import { PayslipSheet, periodRange } from '@/components/records/PayslipSheet';
 import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import { money } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
@@ -29,7 +30,7 @@ export default function PayslipsScreen() {
           const net = money(item.net_salary);
           return (
             <PressableArea
-              label={`${asText(item.period_name)}, net ${net}`}
+              label={t('payslips.rowLabel', { period: asText(item.period_name), amount: net })}
               onPress={() => handleOpen(item)}
               style={styles.row}
               testID={`payslip-${asText(item.record_id)}`}
@@ -43,7 +44,9 @@ export default function PayslipsScreen() {
           );
         }}
         ListEmptyComponent={
-          payslips.isLoading ? null : <EmptyText text="No payslips yet." testID="payslips-empty" />
+          payslips.isLoading ? null : (
+            <EmptyText text={t('payslips.empty')} testID="payslips-empty" />
+          )
         }
       />
       <PayslipSheet payslip={selected} onClose={handleClose} />

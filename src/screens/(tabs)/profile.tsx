@@ -16,6 +16,7 @@ import {
 } from '@/components/records/ProfileSections';
 import { SignOutButton } from '@/components/SignOutButton';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import { asNumber } from '@/lib/safe';
 
 export default function ProfileScreen() {
@@ -45,21 +46,18 @@ export default function ProfileScreen() {
         {employeeLine(profile)}
       </Text>
 
-      <ProfileSection title="Contact Info">
+      <ProfileSection title={t('profile.contactInfo')}>
         <ContactCard profile={profile} />
-        <Text style={profileStyles.hint}>
-          To update your contact info, let HR or your company admin know — they can update it from
-          the Employees screen.
-        </Text>
+        <Text style={profileStyles.hint}>{t('profile.contactHint')}</Text>
       </ProfileSection>
 
       {gratuity && asNumber(gratuity.gratuity_capped) !== null ? (
-        <ProfileSection title="End-of-Service Gratuity (Estimate)" testID="gratuity-section">
+        <ProfileSection title={t('profile.gratuity')} testID="gratuity-section">
           <GratuityCard estimate={gratuity} />
         </ProfileSection>
       ) : null}
 
-      <ProfileSection title="This Device">
+      <ProfileSection title={t('profile.thisDevice')}>
         <DeviceCard status={device} />
         <CheckoutReminderRow />
       </ProfileSection>

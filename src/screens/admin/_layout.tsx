@@ -2,13 +2,14 @@ import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/components/OfflineBanner';
 import { navigationTabBar, TAB_BAR_OPTIONS, tabScreens } from '@/components/tabScreens';
+import { t } from '@/i18n';
 
 export const ADMIN_TABS = [
-  { name: 'index', title: 'Dashboard', icon: '📊' },
-  { name: 'approvals', title: 'Approvals', icon: '✅' },
-  { name: 'attendance', title: 'Attendance', icon: '🗓️' },
-  { name: 'more', title: 'More', icon: '⋯' },
-  { name: 'profile', title: 'Profile', icon: '👤' },
+  { name: 'index', titleKey: 'tabs.dashboard', icon: '📊' },
+  { name: 'approvals', titleKey: 'tabs.approvals', icon: '✅' },
+  { name: 'attendance', titleKey: 'tabs.attendance', icon: '🗓️' },
+  { name: 'more', titleKey: 'tabs.more', icon: '⋯' },
+  { name: 'profile', titleKey: 'tabs.profile', icon: '👤' },
 ] as const;
 
 // Outside the component, so the navigator keeps one layout function.
@@ -27,7 +28,7 @@ export default function AdminTabsLayout() {
       {/* Reached from the dashboard and the profile only; the screen draws its own header. */}
       <Tabs.Screen
         name="company-select"
-        options={{ title: 'Select Company', href: null, headerShown: false }}
+        options={{ title: t('companySelect.title'), href: null, headerShown: false }}
       />
     </Tabs>
   );

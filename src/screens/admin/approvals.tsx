@@ -16,14 +16,12 @@ import { ApprovalCard } from '@/components/admin/ApprovalCard';
 import { showMessageDialog } from '@/components/messageDialog';
 import { fieldStyles } from '@/components/TextField';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import { approvalRows, directoryNames, mayDecide } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
 import { errorMessage } from '@/session/errors';
 import { useOneAtATime } from '@/lib/useOneAtATime';
-
-const SEGMENT_CHOICES = APPROVAL_SEGMENTS.map(({ key, label }) => ({ value: key, label }));
-const FALLBACK = 'Something went wrong';
 
 interface RejectTarget {
   kind: ApprovalKind;
@@ -59,7 +57,10 @@ export default function ApprovalsScreen() {
       approve
         .mutateAsync({ kind, id })
         .catch((error: unknown) =>
-          showMessageDialog('Could not approve', errorMessage(error, FALLBACK)),
+          showMessageDialog(
+            t('approvals.couldNotApprove'),
+            errorMessage(error, t('common.somethingWentWrong')),
+          ),
         ),
     );
 
@@ -79,7 +80,11 @@ export default function ApprovalsScreen() {
           setRejectTarget(null);
           setRejectText('');
         },
-        (error: unknown) => showMessageDialog('Could not reject', errorMessage(error, FALLBACK)),
+        (error: unknown) =>
+          showMessageDialog(
+            t('approvals.couldNotReject'),
+            errorMessage(error, t('common.somethingWentWrong')),
+          ),
       ),
     );
   };
@@ -88,7 +93,10 @@ export default function ApprovalsScreen() {
     <View style={styles.root}>
       <View style={styles.segments}>
         <ChoicePills
-          choices={SEGMENT_CHOICES}
+          choices={APPROVAL_SEGMENTS.map(({ key, labelKey }) => ({
+            value: key,
+            label: t(labelKey),
+          }))}
           selected={kind}
           onSelect={setKind}
           testID="approvals-segment"
@@ -99,7 +107,7 @@ export default function ApprovalsScreen() {
         keyExtractor={(row) => asText(row.id)}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          current.isLoading ? null : <Text style={styles.empty}>Nothing pending here.</Text>
+          current.isLoading ? null : <Text style={styles.empty}>{t('approvals.empty')}</Text>
         }
         renderItem={({ item }) => (
           <ApprovalCard
@@ -120,14 +128,14 @@ export default function ApprovalsScreen() {
       <BottomSheet
         visible={rejectTarget !== null}
         onClose={handleCloseReject}
-        title="Reject Request"
+        title={t('approvals.rejectTitle')}
         testID="reject-sheet"
       >
         <TextInput
-          accessibilityLabel="Rejection reason"
+          accessibilityLabel={t('approvals.rejectionReason')}
           value={rejectText}
           onChangeText={setRejectText}
-          placeholder="Reason (optional for some types)"
+          placeholder={t('approvals.rejectPlaceholder')}
           placeholderTextColor={colors.textFaint}
           multiline
           style={[fieldStyles.input, styles.reason]}
@@ -136,7 +144,7 @@ export default function ApprovalsScreen() {
         <SheetButtons
           onCancel={handleCloseReject}
           cancelTestID="reject-cancel"
-          confirmLabel="Confirm Reject"
+          confirmLabel={t('approvals.confirmReject')}
           confirmVariant="danger"
           onConfirm={handleConfirmReject}
           confirmTestID="reject-confirm"

@@ -8,6 +8,7 @@ import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRange
 import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
 import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import {
   EMPTY_ORG_FILTERS,
   employeeLabel,
@@ -54,7 +55,7 @@ export default function AdminAttendanceScreen() {
           size="large"
           color={colors.primary}
           style={styles.spinner}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('common.loading')}
           testID="board-loading"
         />
       ) : (
@@ -66,9 +67,7 @@ export default function AdminAttendanceScreen() {
           }
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={handleRefresh} />}
-          ListEmptyComponent={
-            <Text style={styles.empty}>No attendance records in this range.</Text>
-          }
+          ListEmptyComponent={<Text style={styles.empty}>{t('attendance.empty')}</Text>}
           renderItem={({ item, index }) => {
             const id = asText(item.employee_id);
             return (

@@ -11,7 +11,8 @@ import { cardFrame } from '@/components/Card';
 import { TextButton } from '@/components/TextButton';
 import { PlainInput } from '@/components/TextField';
 import { colors } from '@/components/theme';
-import { asText } from '@/lib/safe';
+import { t } from '@/i18n';
+import { asNumber, asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
@@ -51,22 +52,22 @@ export default function CompanySelectScreen() {
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <TextButton
-          label="‹ Back"
-          accessibilityLabel="Back"
+          label={t('common.back')}
+          accessibilityLabel={t('common.backLabel')}
           onPress={handleBack}
           style={styles.back}
           textStyle={styles.backText}
           testID="company-select-back"
         />
         <Text style={styles.title} {...SCREEN_TITLE}>
-          Select Company
+          {t('companySelect.title')}
         </Text>
       </View>
       <PlainInput
-        accessibilityLabel="Search companies"
+        accessibilityLabel={t('companySelect.search')}
         value={search}
         onChangeText={setSearch}
-        placeholder="Search companies..."
+        placeholder={t('companySelect.searchPlaceholder')}
         style={styles.search}
         testID="company-search"
       />
@@ -77,7 +78,7 @@ export default function CompanySelectScreen() {
         role="radiogroup"
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          companies.isLoading ? null : <Text style={styles.empty}>No companies found.</Text>
+          companies.isLoading ? null : <Text style={styles.empty}>{t('companySelect.empty')}</Text>
         }
         renderItem={({ item }) => {
           const active = asText(item.id) === activeCompanyId;
@@ -94,7 +95,11 @@ export default function CompanySelectScreen() {
               <View style={styles.rowText}>
                 <Text style={styles.name}>{name}</Text>
                 <Text style={styles.meta}>
-                  {`${asText(item.short_name)} · ${asText(item.employee_count, '0')} employees`}
+                  {t('companySelect.meta', {
+                    shortName: asText(item.short_name),
+                    count: asNumber(item.employee_count) ?? 0,
+                    employees: asText(item.employee_count, '0'),
+                  })}
                 </Text>
               </View>
               {active ? <Text style={styles.check}>✓</Text> : null}
@@ -119,7 +124,7 @@ const styles = StyleSheet.create({
   },
   back: { paddingHorizontal: 8, paddingVertical: 8 },
   backText: { fontSize: 16, color: colors.link, fontWeight: '600' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginStart: 8 },
   search: { margin: 16, marginBottom: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   row: {
@@ -134,6 +139,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text },
   meta: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  check: { fontSize: 18, fontWeight: '700', color: colors.success, marginLeft: 8 },
+  check: { fontSize: 18, fontWeight: '700', color: colors.success, marginStart: 8 },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: 32 },
 });

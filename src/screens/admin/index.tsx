@@ -13,17 +13,22 @@ import { PressableArea } from '@/components/Button';
 import { cardFrame } from '@/components/Card';
 import { wordsLabel } from '@/components/admin/format';
 import { colors, companyBannerTint, dashboardStatusColors } from '@/components/theme';
+import { serverWord, t } from '@/i18n';
 import { NO_TIME, clockTime } from '@/lib/attendanceTime';
 import { asText } from '@/lib/safe';
 import { needsCompanySelection, useAuthStore } from '@/session/authStore';
 
-const STAT_CARDS: readonly { field: keyof TodayStats; label: string; color: string }[] = [
-  { field: 'present', label: 'Present', color: dashboardStatusColors.present },
-  { field: 'late', label: 'Late', color: dashboardStatusColors.late },
-  { field: 'absent', label: 'Absent', color: dashboardStatusColors.absent },
-  { field: 'on_leave', label: 'On Leave', color: dashboardStatusColors.on_leave },
-  { field: 'not_yet_in', label: 'Not Yet In', color: dashboardStatusColors.not_yet_in },
+// Each card's label is the attendance word of its field.
+const STAT_CARDS: readonly { field: keyof TodayStats & string; color: string }[] = [
+  { field: 'present', color: dashboardStatusColors.present },
+  { field: 'late', color: dashboardStatusColors.late },
+  { field: 'absent', color: dashboardStatusColors.absent },
+  { field: 'on_leave', color: dashboardStatusColors.on_leave },
+  { field: 'not_yet_in', color: dashboardStatusColors.not_yet_in },
 ];
+
+// Stands in for the company's name while the banner's sentence is split around it.
+const NAME_MARK = '\u0000';
 
 const OTHER_STATUS_COLOR = dashboardStatusColors.other;
 
@@ -34,7 +39,7 @@ function whoInStatusColor(status: string): string {
 function whoInDetail(entry: WhoInEntry): string {
   const department = asText(entry.department_name) || '—';
   const time = clockTime(entry.check_in);
-  return time !== NO_TIME ? `${department} · in ${time}` : department;
+  return time !== NO_TIME ? t('dashboard.whoInDetail', { department, time }) : department;
 }
 
 export default function AdminDashboardScreen() {
@@ -57,9 +62,9 @@ export default function AdminDashboardScreen() {
   if (missingCompany) {
     return (
       <View style={styles.prompt}>
-        <Text style={styles.promptText}>Select a company to get started</Text>
+        <Text style={styles.promptText}>{t('dashboard.selectCompanyPrompt')}</Text>
         <BusyButton
-          label="Select Company"
+          label={t('dashboard.selectCompany')}
           onPress={handleSelectCompany}
           testID="dashboard-select-company"
         />
@@ -68,22 +73,28 @@ export default function AdminDashboardScreen() {
   }
 
   const counts = stats.data;
+  // The name is bold inside one translated sentence, so the sentence is cut around it.
+  const [bannerBefore, bannerAfter = ''] = t('dashboard.companyBanner', {
+    company: NAME_MARK,
+  }).split(NAME_MARK);
   const header = (
     <View>
       {needsCompany ? (
         <PressableArea
-          label={`Company: ${companyName} · Switch`}
+          label={t('dashboard.companyBanner', { company: companyName ?? '' })}
           onPress={handleSelectCompany}
           style={styles.banner}
           testID="dashboard-company-banner"
         >
           <Text style={styles.bannerText}>
-            Company: <Text style={styles.bannerName}>{companyName}</Text> · Switch
+            {bannerBefore}
+            <Text style={styles.bannerName}>{companyName}</Text>
+            {bannerAfter}
           </Text>
         </PressableArea>
       ) : null}
       <Text style={styles.sectionTitle} {...SECTION_TITLE}>
-        Today
+        {t('dashboard.today')}
       </Text>
       {counts ? (
         <View style={styles.cards}>
@@ -92,13 +103,13 @@ export default function AdminDashboardScreen() {
               <Text style={[styles.cardValue, { color: card.color }]}>
                 {asText(counts[card.field], '—')}
               </Text>
-              <Text style={styles.cardLabel}>{card.label}</Text>
+              <Text style={styles.cardLabel}>{t(`status.attendance.${card.field}`)}</Text>
             </View>
           ))}
         </View>
       ) : null}
       <Text style={styles.sectionTitle} {...SECTION_TITLE}>
-        {"Who's In Now"}
+        {t('dashboard.whoIsIn')}
       </Text>
     </View>
   );
@@ -112,7 +123,7 @@ export default function AdminDashboardScreen() {
       keyExtractor={(entry, index) => asText(entry.employee_id) || `row-${index}`}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        whoIn.isLoading ? null : <Text style={styles.empty}>No attendance data for today yet.</Text>
+        whoIn.isLoading ? null : <Text style={styles.empty}>{t('dashboard.empty')}</Text>
       }
       refreshControl={
         <RefreshControl refreshing={stats.isLoading || whoIn.isLoading} onRefresh={handleRefresh} />
@@ -126,7 +137,7 @@ export default function AdminDashboardScreen() {
               <Text style={styles.detail}>{whoInDetail(item)}</Text>
             </View>
             <Text style={[styles.status, { color: whoInStatusColor(status) }]}>
-              {wordsLabel(status)}
+              {serverWord('attendance', status, wordsLabel)}
             </Text>
           </View>
         );
@@ -185,6 +196,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   name: { fontSize: 15, fontWeight: '700', color: colors.text },
   detail: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  status: { fontSize: 13, fontWeight: '700', marginLeft: 8 },
+  status: { fontSize: 13, fontWeight: '700', marginStart: 8 },
   empty: { textAlign: 'center', color: colors.textMuted, marginTop: 24 },
 });

@@ -8,19 +8,20 @@ import { sectionCard, sectionTitle } from '@/components/Card';
 import { ChangePasswordCard } from '@/components/ChangePasswordCard';
 import { SignOutButton } from '@/components/SignOutButton';
 import { colors } from '@/components/theme';
+import { t, type MessageKey } from '@/i18n';
 import { displayName, needsCompanySelection, useAuthStore } from '@/session/authStore';
 
-const ROLE_LABELS: Readonly<Record<string, string>> = {
-  admin: 'Company Admin',
-  hr: 'HR',
-  manager: 'Manager',
-  distributor: 'Partner / Distributor',
-  superadmin: 'Platform Admin',
+const ROLE_LABELS: Readonly<Record<string, MessageKey>> = {
+  admin: 'adminProfile.roleAdmin',
+  hr: 'adminProfile.roleHr',
+  manager: 'adminProfile.roleManager',
+  distributor: 'adminProfile.roleDistributor',
+  superadmin: 'adminProfile.roleSuperadmin',
 };
 
 function roleLabel(role: unknown): string {
   if (typeof role !== 'string') return '';
-  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? ROLE_LABELS[role] : role;
+  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? t(ROLE_LABELS[role]) : role;
 }
 
 export default function AdminProfileScreen() {
@@ -44,16 +45,18 @@ export default function AdminProfileScreen() {
       {needsCompanySelection(user?.role) ? (
         <View style={styles.section}>
           <Text style={styles.sectionTitle} {...SECTION_TITLE}>
-            Active Company
+            {t('adminProfile.activeCompany')}
           </Text>
           <PressableArea
-            label={`Active Company: ${companyName || 'None selected'}`}
+            label={t('adminProfile.activeCompanyLabel', {
+              company: companyName || t('adminProfile.noneSelected'),
+            })}
             onPress={() => router.push('/admin/company-select')}
             style={styles.card}
             testID="profile-active-company"
           >
-            <Text style={styles.company}>{companyName || 'None selected'}</Text>
-            <Text style={styles.link}>Switch company →</Text>
+            <Text style={styles.company}>{companyName || t('adminProfile.noneSelected')}</Text>
+            <Text style={styles.link}>{t('adminProfile.switchCompany')}</Text>
           </PressableArea>
         </View>
       ) : null}

@@ -5,6 +5,7 @@ import { AnnouncementCard } from '@/components/records/AnnouncementCard';
 import { EmptyText } from '@/components/records/RecordCard';
 import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 export default function AnnouncementsScreen() {
@@ -20,7 +21,7 @@ export default function AnnouncementsScreen() {
       renderItem={({ item }) => <AnnouncementCard announcement={item} />}
       ListEmptyComponent={
         announcements.isLoading ? null : (
-          <EmptyText text="No announcements right now." testID="announcements-empty" />
+          <EmptyText text={t('announcements.empty')} testID="announcements-empty" />
         )
       }
       testID="announcements"

@@ -6,25 +6,27 @@ import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
+import { rowText, t, type MessageKey } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
 
-const EMPTY_TEXT = 'No attendance records in this range.';
-
-function minutesNote(prefix: string, value: unknown): string | null {
+function minutesNote(key: MessageKey, value: unknown): string | null {
   const minutes = asNumber(value);
-  return minutes !== null && minutes > 0 ? `${prefix} ${minutes}m` : null;
+  return minutes !== null && minutes > 0 ? rowText(key, { minutes }) : null;
 }
 
 function HistoryRow({ record }: { record: AttendanceRecord }) {
-  const late = minutesNote('Late', record.late_minutes);
-  const overtime = minutesNote('OT', record.overtime_minutes);
+  const late = minutesNote('attendance.lateMinutes', record.late_minutes);
+  const overtime = minutesNote('attendance.overtimeMinutes', record.overtime_minutes);
   return (
     <View style={styles.row} testID="attendance-history-row">
       <View style={styles.left}>
         <Text style={styles.date}>{asText(record.work_date)}</Text>
         <Text style={styles.times}>
-          {clockTime(record.check_in)} → {clockTime(record.check_out)}
+          {rowText('common.range', {
+            from: clockTime(record.check_in),
+            to: clockTime(record.check_out),
+          })}
         </Text>
       </View>
       <View style={styles.right}>
@@ -59,7 +61,7 @@ export default function MyAttendanceHistoryScreen() {
           keyExtractor={(record, index) => `${asText(record.work_date)}-${index}`}
           renderItem={({ item }) => <HistoryRow record={item} />}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{t('attendance.empty')}</Text>}
           testID="attendance-history-list"
         />
       )}
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   left: { flex: 1, gap: 4 },
-  right: { alignItems: 'flex-end', gap: 4, marginLeft: 12 },
+  right: { alignItems: 'flex-end', gap: 4, marginStart: 12 },
   date: { fontSize: 15, fontWeight: '700', color: colors.text },
   times: { fontSize: 14, color: colors.textMuted },
   late: { fontSize: 12, fontWeight: '600', color: colors.warning },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { queueCorrection } from '@/api/correctionOutbox';
 import {
-  CORRECTION_FALLBACK,
+  correctionFallback,
   PUNCH_TYPE_LABELS,
   punchTypeLabel,
   useCreateManualLogMutation,
@@ -25,6 +25,7 @@ import {
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
+import { ltrInputStyle, t } from '@/i18n';
 import {
   formatLocalDateTime,
   isDateTimeText,
@@ -37,12 +38,7 @@ import { useOneAtATime } from '@/lib/useOneAtATime';
 import { failedWithoutAnswer } from '@/session/connection';
 import { errorMessage } from '@/session/errors';
 
-const TIME_FORMAT_ERROR = 'Time must be in YYYY-MM-DD HH:MM format';
-
-const TYPE_CHOICES = ([0, 1] as const).map((code) => ({
-  value: code,
-  label: PUNCH_TYPE_LABELS[code],
-}));
+const TYPE_CODES = [0, 1] as const;
 
 const BLANK: CorrectionDraft = { punchType: 0, time: '', reason: '' };
 // The punch type stays as chosen for the next request.
@@ -50,7 +46,10 @@ const KEEP_TYPE = ['punchType'] as const;
 
 function correctionRow(log: ManualLog): RequestRowContent {
   return {
-    title: `${punchTypeLabel(log.punch_type)} · ${formatLocalDateTime(log.punch_time)}`,
+    title: t('corrections.rowTitle', {
+      type: punchTypeLabel(log.punch_type),
+      time: formatLocalDateTime(log.punch_time),
+    }),
     lines: [asText(log.reason)],
     status: log.status,
   };
@@ -84,7 +83,7 @@ export default function CorrectionsScreen() {
   function typedBody(): CorrectionBody | null {
     const { punchType, time, reason } = form.fields;
     if (!isDateTimeText(time)) {
-      setFormError(TIME_FORMAT_ERROR);
+      setFormError(t('corrections.timeFormat'));
       return null;
     }
     return withOptionalTexts(
@@ -107,7 +106,7 @@ export default function CorrectionsScreen() {
       await create.mutateAsync(body);
       handleFiled();
     } catch (error) {
-      setFormError(errorMessage(error, CORRECTION_FALLBACK));
+      setFormError(errorMessage(error, correctionFallback()));
       setUnsent(failedWithoutAnswer(error));
     }
   }
@@ -125,7 +124,7 @@ export default function CorrectionsScreen() {
       await queueCorrection(body);
       handleFiled();
     } catch {
-      setFormError(CORRECTION_FALLBACK);
+      setFormError(correctionFallback());
     } finally {
       setQueueing(false);
     }
@@ -139,20 +138,20 @@ export default function CorrectionsScreen() {
         header={
           <View>
             <RequestAddButton
-              label="+ Request Correction"
+              label={t('corrections.newRequest')}
               onPress={form.open}
               testID="corrections-new"
             />
             <CorrectionOutbox />
           </View>
         }
-        emptyText="No correction requests yet."
+        emptyText={t('corrections.empty')}
         row={correctionRow}
         testID="corrections-list"
       />
       <RequestFormSheet
         visible={form.visible}
-        title="Request Attendance Correction"
+        title={t('corrections.formTitle')}
         onClose={form.close}
         onSubmit={handleSubmit}
         submitting={create.isPending}
@@ -161,7 +160,7 @@ export default function CorrectionsScreen() {
         recovery={
           unsent ? (
             <BusyButton
-              label="Send when online"
+              label={t('corrections.sendWhenOnline')}
               variant="secondary"
               onPress={() => void handleSendWhenOnline()}
               busy={queueing}
@@ -172,25 +171,26 @@ export default function CorrectionsScreen() {
         }
       >
         <PillsField
-          label="Type"
-          choices={TYPE_CHOICES}
+          label={t('common.type')}
+          choices={TYPE_CODES.map((code) => ({ value: code, label: t(PUNCH_TYPE_LABELS[code]) }))}
           selected={form.fields.punchType}
           onSelect={form.set.punchType}
           testID="corrections-type"
         />
         <TextField
-          label="Time (YYYY-MM-DD HH:MM)"
-          placeholder="2026-07-09 08:00"
-          invalid={form.error === TIME_FORMAT_ERROR}
+          label={t('corrections.time')}
+          placeholder={t('corrections.timePlaceholder')}
+          invalid={form.error === t('corrections.timeFormat')}
           value={form.fields.time}
           onChangeText={form.set.time}
           autoCapitalize="none"
           autoCorrect={false}
+          style={ltrInputStyle()}
           testID="corrections-time"
         />
         <TextField
-          label="Reason"
-          placeholder="e.g. forgot to punch, device offline"
+          label={t('common.reason')}
+          placeholder={t('corrections.reasonPlaceholder')}
           value={form.fields.reason}
           onChangeText={form.set.reason}
           multiline

@@ -6,6 +6,7 @@ import {
 } from '@/api/hr';
 import { CertificationCard, DocumentCard } from '@/components/records/DocumentCards';
 import { RecordSectionList, type RecordSection } from '@/components/records/RecordSectionList';
+import { t } from '@/i18n';
 import { openWebAddress } from '@/lib/openAddress';
 import { asText } from '@/lib/safe';
 
@@ -20,17 +21,17 @@ export default function DocumentsScreen() {
 
   const certificationSection: RecordSection<Certification> = {
     key: 'certifications',
-    title: 'Certifications',
+    title: t('documents.certifications'),
     items: certifications,
-    emptyText: 'No certifications on record.',
+    emptyText: t('documents.certificationsEmpty'),
     itemKey: (item) => asText(item.id),
     renderItem: (item) => <CertificationCard certification={item} />,
   };
   const documentSection: RecordSection<EmployeeDocument> = {
     key: 'documents',
-    title: 'Documents',
+    title: t('documents.documents'),
     items: documents,
-    emptyText: 'No documents on record.',
+    emptyText: t('documents.documentsEmpty'),
     itemKey: (item) => asText(item.id),
     renderItem: (item) => <DocumentCard document={item} onOpen={handleOpenFile} />,
   };

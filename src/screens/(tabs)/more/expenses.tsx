@@ -14,22 +14,19 @@ import {
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
+import { ltrInputStyle, t } from '@/i18n';
 import { formatAmount, formatDate, parseAmount, withOptionalTexts } from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';
-import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
 
-const TITLE_ERROR = 'Title is required';
-const AMOUNT_ERROR = 'Enter a valid amount';
-
 const BLANK = { title: '', category: '', amount: '', description: '' };
 
 function claimBody({ title, category, amount, description }: typeof BLANK) {
-  if (title.trim() === '') return TITLE_ERROR;
+  if (title.trim() === '') return t('expenses.titleRequired');
   const parsedAmount = parseAmount(amount);
-  if (parsedAmount === null) return AMOUNT_ERROR;
+  if (parsedAmount === null) return t('expenses.validAmount');
   return withOptionalTexts({ title, amount: parsedAmount }, { category, description });
 }
 
@@ -42,16 +39,19 @@ export default function ExpensesScreen() {
   const form = useRequestForm(BLANK);
 
   function handleSubmit() {
-    return form.submit(claimBody(form.fields), submit.mutateAsync, 'Could not submit claim');
+    return form.submit(claimBody(form.fields), submit.mutateAsync, t('expenses.couldNotSubmit'));
   }
 
   function handleDelete(id: ExpenseClaim['id']) {
     return deleting.run(asText(id), () =>
-      confirmThen('Delete claim?', undefined, 'Delete', () =>
+      confirmThen(t('expenses.deleteTitle'), undefined, t('common.delete'), () =>
         remove
           .mutateAsync(id)
           .catch((error: unknown) =>
-            showMessageDialog('Could not delete', errorMessage(error, 'Something went wrong')),
+            showMessageDialog(
+              t('common.couldNotDelete'),
+              errorMessage(error, t('common.somethingWentWrong')),
+            ),
           ),
       ),
     );
@@ -70,7 +70,7 @@ export default function ExpensesScreen() {
       link:
         claim.status === PENDING_STATUS
           ? {
-              label: 'Delete',
+              label: t('common.delete'),
               accessibilityLabel: t('access.deleteClaim', { title: asText(claim.title) }),
               onPress: () => handleDelete(claim.id),
             }
@@ -84,15 +84,19 @@ export default function ExpensesScreen() {
         items={expenses.data}
         loading={expenses.isLoading}
         header={
-          <RequestAddButton label="+ New Expense Claim" onPress={form.open} testID="expenses-new" />
+          <RequestAddButton
+            label={t('expenses.newClaim')}
+            onPress={form.open}
+            testID="expenses-new"
+          />
         }
-        emptyText="No expense claims yet."
+        emptyText={t('expenses.empty')}
         row={expenseRow}
         testID="expenses-list"
       />
       <RequestFormSheet
         visible={form.visible}
-        title="New Expense Claim"
+        title={t('expenses.formTitle')}
         onClose={form.close}
         onSubmit={handleSubmit}
         submitting={submit.isPending}
@@ -101,37 +105,38 @@ export default function ExpensesScreen() {
         testID="expenses-form"
       >
         <TextField
-          label="Title"
-          placeholder="e.g. Client dinner"
-          invalid={form.error === TITLE_ERROR}
+          label={t('expenses.title')}
+          placeholder={t('expenses.titlePlaceholder')}
+          invalid={form.error === t('expenses.titleRequired')}
           value={form.fields.title}
           onChangeText={form.set.title}
           testID="expenses-title"
         />
         <TextField
-          label="Category (optional)"
-          placeholder="e.g. Travel"
+          label={t('expenses.categoryOptional')}
+          placeholder={t('expenses.categoryPlaceholder')}
           value={form.fields.category}
           onChangeText={form.set.category}
           testID="expenses-category"
         />
         <TextField
-          label="Amount"
-          placeholder="0.00"
-          invalid={form.error === AMOUNT_ERROR}
+          label={t('expenses.amount')}
+          placeholder={t('expenses.amountPlaceholder')}
+          invalid={form.error === t('expenses.validAmount')}
           value={form.fields.amount}
           onChangeText={form.set.amount}
           keyboardType="decimal-pad"
+          style={ltrInputStyle()}
           testID="expenses-amount"
         />
         <TextField
-          label="Description (optional)"
+          label={t('expenses.descriptionOptional')}
           value={form.fields.description}
           onChangeText={form.set.description}
           multiline
           testID="expenses-description"
         />
-        <FormHint>{"You'll be asked to attach a receipt photo next."}</FormHint>
+        <FormHint>{t('expenses.receiptHint')}</FormHint>
       </RequestFormSheet>
     </>
   );

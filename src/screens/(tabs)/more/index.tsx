@@ -1,27 +1,27 @@
 import { ScrollView } from 'react-native';
 
-import { CategorizedMenu, type MenuSection } from '@/components/CategorizedMenu';
+import { CategorizedMenu, menuSections, type MenuTableSection } from '@/components/CategorizedMenu';
 import { badgeColors, colors } from '@/components/theme';
 
-export const EMPLOYEE_MORE_MENU: MenuSection[] = [
+export const EMPLOYEE_MORE_MENU: readonly MenuTableSection[] = [
   {
-    title: 'Attendance',
+    titleKey: 'menu.attendance',
     items: [
       {
-        label: 'My Attendance',
+        labelKey: 'screens.myAttendance',
         emoji: '🗓️',
         route: '/more/attendance-history',
         badgeColor: badgeColors.blue,
       },
       {
-        label: 'Overtime Requests',
+        labelKey: 'screens.overtime',
         emoji: '⏱️',
         route: '/more/overtime',
         badgeColor: badgeColors.blue,
       },
-      { label: 'Work From Home', emoji: '🏡', route: '/more/wfh', badgeColor: badgeColors.blue },
+      { labelKey: 'screens.wfh', emoji: '🏡', route: '/more/wfh', badgeColor: badgeColors.blue },
       {
-        label: 'Attendance Corrections',
+        labelKey: 'screens.corrections',
         emoji: '✏️',
         route: '/more/corrections',
         badgeColor: badgeColors.blue,
@@ -29,16 +29,16 @@ export const EMPLOYEE_MORE_MENU: MenuSection[] = [
     ],
   },
   {
-    title: 'Finance',
+    titleKey: 'menu.finance',
     items: [
       {
-        label: 'Expense Claims',
+        labelKey: 'screens.expenses',
         emoji: '🧾',
         route: '/more/expenses',
         badgeColor: badgeColors.green,
       },
       {
-        label: 'Loans & Advances',
+        labelKey: 'screens.payLoans',
         emoji: '💵',
         route: '/more/pay-loans',
         badgeColor: badgeColors.green,
@@ -46,22 +46,22 @@ export const EMPLOYEE_MORE_MENU: MenuSection[] = [
     ],
   },
   {
-    title: 'Growth & Info',
+    titleKey: 'menu.growthInfo',
     items: [
       {
-        label: 'Documents & Certifications',
+        labelKey: 'screens.documents',
         emoji: '📄',
         route: '/more/documents',
         badgeColor: badgeColors.amber,
       },
       {
-        label: 'Performance',
+        labelKey: 'screens.performance',
         emoji: '⭐',
         route: '/more/performance',
         badgeColor: badgeColors.amber,
       },
       {
-        label: 'Announcements',
+        labelKey: 'screens.announcements',
         emoji: '📣',
         route: '/more/announcements',
         badgeColor: badgeColors.amber,
@@ -73,7 +73,7 @@ export const EMPLOYEE_MORE_MENU: MenuSection[] = [
 export default function MoreScreen() {
   return (
     <ScrollView style={{ flex: 1, backgroundColor: colors.surface }}>
-      <CategorizedMenu sections={EMPLOYEE_MORE_MENU} />
+      <CategorizedMenu sections={menuSections(EMPLOYEE_MORE_MENU)} />
     </ScrollView>
   );
 }

@@ -14,6 +14,7 @@ import {
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
+import { ltrInputStyle, t } from '@/i18n';
 import {
   formatHours,
   formatLocalDateTime,
@@ -23,12 +24,7 @@ import {
 } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
 
-const TIMES_ERROR = 'Times must be in YYYY-MM-DD HH:MM format';
-
-const TYPE_CHOICES = ([1, 2, 3] as const).map((code) => ({
-  value: code,
-  label: OVERTIME_TYPE_LABELS[code],
-}));
+const TYPE_CODES = [1, 2, 3] as const;
 
 interface OvertimeFields {
   overtimeType: OvertimeTypeCode;
@@ -43,7 +39,7 @@ const KEEP_TYPE = ['overtimeType'] as const;
 
 function overtimeBody({ overtimeType, start, end, reason }: OvertimeFields) {
   if (!isDateTimeText(start) || !isDateTimeText(end)) {
-    return TIMES_ERROR;
+    return t('overtime.timesFormat');
   }
   return withOptionalTexts(
     {
@@ -57,9 +53,15 @@ function overtimeBody({ overtimeType, start, end, reason }: OvertimeFields) {
 
 function overtimeRow(request: OvertimeRequest): RequestRowContent {
   return {
-    title: `${overtimeTypeLabel(request.overtime_type)} · ${formatHours(request.duration_minutes)}h`,
+    title: t('overtime.rowTitle', {
+      type: overtimeTypeLabel(request.overtime_type),
+      hours: formatHours(request.duration_minutes),
+    }),
     lines: [
-      `${formatLocalDateTime(request.start_time)} → ${formatLocalDateTime(request.end_time)}`,
+      t('common.range', {
+        from: formatLocalDateTime(request.start_time),
+        to: formatLocalDateTime(request.end_time),
+      }),
       asText(request.reason),
     ],
     status: request.status,
@@ -73,7 +75,11 @@ export default function OvertimeScreen() {
   const form = useRequestForm(BLANK, { keep: KEEP_TYPE });
 
   function handleSubmit() {
-    return form.submit(overtimeBody(form.fields), create.mutateAsync, 'Could not submit request');
+    return form.submit(
+      overtimeBody(form.fields),
+      create.mutateAsync,
+      t('common.couldNotSubmitRequest'),
+    );
   }
 
   return (
@@ -83,18 +89,18 @@ export default function OvertimeScreen() {
         loading={overtime.isLoading}
         header={
           <RequestAddButton
-            label="+ New Overtime Request"
+            label={t('overtime.newRequest')}
             onPress={form.open}
             testID="overtime-new"
           />
         }
-        emptyText="No overtime requests yet."
+        emptyText={t('overtime.empty')}
         row={overtimeRow}
         testID="overtime-list"
       />
       <RequestFormSheet
         visible={form.visible}
-        title="New Overtime Request"
+        title={t('overtime.formTitle')}
         onClose={form.close}
         onSubmit={handleSubmit}
         submitting={create.isPending}
@@ -102,34 +108,39 @@ export default function OvertimeScreen() {
         testID="overtime-form"
       >
         <PillsField
-          label="Type"
-          choices={TYPE_CHOICES}
+          label={t('common.type')}
+          choices={TYPE_CODES.map((code) => ({
+            value: code,
+            label: t(OVERTIME_TYPE_LABELS[code]),
+          }))}
           selected={form.fields.overtimeType}
           onSelect={form.set.overtimeType}
           testID="overtime-type"
         />
         <TextField
-          label="Start (YYYY-MM-DD HH:MM)"
-          placeholder="2026-07-09 18:00"
-          invalid={form.error === TIMES_ERROR && !isDateTimeText(form.fields.start)}
+          label={t('overtime.start')}
+          placeholder={t('overtime.startPlaceholder')}
+          invalid={form.error === t('overtime.timesFormat') && !isDateTimeText(form.fields.start)}
           value={form.fields.start}
           onChangeText={form.set.start}
           autoCapitalize="none"
           autoCorrect={false}
+          style={ltrInputStyle()}
           testID="overtime-start"
         />
         <TextField
-          label="End (YYYY-MM-DD HH:MM)"
-          placeholder="2026-07-09 21:00"
-          invalid={form.error === TIMES_ERROR && !isDateTimeText(form.fields.end)}
+          label={t('overtime.end')}
+          placeholder={t('overtime.endPlaceholder')}
+          invalid={form.error === t('overtime.timesFormat') && !isDateTimeText(form.fields.end)}
           value={form.fields.end}
           onChangeText={form.set.end}
           autoCapitalize="none"
           autoCorrect={false}
+          style={ltrInputStyle()}
           testID="overtime-end"
         />
         <TextField
-          label="Reason (optional)"
+          label={t('common.reasonOptional')}
           value={form.fields.reason}
           onChangeText={form.set.reason}
           multiline

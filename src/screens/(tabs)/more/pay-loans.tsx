@@ -1,6 +1,7 @@
 import { useMyAdvancesQuery, useMyLoansQuery, type Loan, type SalaryAdvance } from '@/api/payroll';
 import { AdvanceCard, LoanCard } from '@/components/records/PayCards';
 import { RecordSectionList, type RecordSection } from '@/components/records/RecordSectionList';
+import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 export default function PayLoansScreen() {
@@ -9,17 +10,17 @@ export default function PayLoansScreen() {
 
   const loanSection: RecordSection<Loan> = {
     key: 'loans',
-    title: 'Loans',
+    title: t('loans.loans'),
     items: loans,
-    emptyText: 'No loans on record.',
+    emptyText: t('loans.loansEmpty'),
     itemKey: (loan) => asText(loan.id),
     renderItem: (loan) => <LoanCard loan={loan} />,
   };
   const advanceSection: RecordSection<SalaryAdvance> = {
     key: 'advances',
-    title: 'Salary Advances',
+    title: t('loans.advances'),
     items: advances,
-    emptyText: 'No salary advances on record.',
+    emptyText: t('loans.advancesEmpty'),
     itemKey: (advance) => asText(advance.id),
     renderItem: (advance) => <AdvanceCard advance={advance} />,
   };

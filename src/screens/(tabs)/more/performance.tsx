@@ -11,6 +11,7 @@ import {
 import type { EntityId } from '@/api/directory';
 import { DisciplinaryCard, ReviewCard, TrainingCard } from '@/components/records/PerformanceCards';
 import { RecordSectionList, type RecordSection } from '@/components/records/RecordSectionList';
+import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
@@ -32,7 +33,7 @@ export default function PerformanceScreen() {
 
   const disciplinarySection: RecordSection<DisciplinaryRecord> = {
     key: 'disciplinary',
-    title: 'Disciplinary Records',
+    title: t('performance.disciplinary'),
     items: disciplinary,
     itemKey: (item) => asText(item.id),
     renderItem: (item) => (
@@ -45,17 +46,17 @@ export default function PerformanceScreen() {
   };
   const trainingSection: RecordSection<Training> = {
     key: 'trainings',
-    title: 'Trainings',
+    title: t('performance.trainings'),
     items: trainings,
-    emptyText: 'No trainings on record.',
+    emptyText: t('performance.trainingsEmpty'),
     itemKey: (item) => asText(item.id),
     renderItem: (item) => <TrainingCard training={item} />,
   };
   const reviewSection: RecordSection<PerformanceReview> = {
     key: 'reviews',
-    title: 'Performance Reviews',
+    title: t('performance.reviews'),
     items: reviews,
-    emptyText: 'No reviews on record.',
+    emptyText: t('performance.reviewsEmpty'),
     itemKey: (item) => asText(item.id),
     renderItem: (item) => (
       <ReviewCard

@@ -7,15 +7,14 @@ import {
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
+import { ltrInputStyle, t } from '@/i18n';
 import { formatDate, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
-
-const DATE_ERROR = 'Date must be in YYYY-MM-DD format';
 
 const BLANK = { date: '', reason: '' };
 
 function wfhBody({ date, reason }: typeof BLANK) {
-  if (!isDateText(date)) return DATE_ERROR;
+  if (!isDateText(date)) return t('wfh.dateFormat');
   return withOptionalTexts({ request_date: date }, { reason });
 }
 
@@ -34,7 +33,7 @@ export default function WfhScreen() {
   const form = useRequestForm(BLANK);
 
   function handleSubmit() {
-    return form.submit(wfhBody(form.fields), create.mutateAsync, 'Could not submit request');
+    return form.submit(wfhBody(form.fields), create.mutateAsync, t('common.couldNotSubmitRequest'));
   }
 
   return (
@@ -42,14 +41,16 @@ export default function WfhScreen() {
       <RequestListScreen
         items={wfh.data}
         loading={wfh.isLoading}
-        header={<RequestAddButton label="+ New WFH Request" onPress={form.open} testID="wfh-new" />}
-        emptyText="No WFH requests yet."
+        header={
+          <RequestAddButton label={t('wfh.newRequest')} onPress={form.open} testID="wfh-new" />
+        }
+        emptyText={t('wfh.empty')}
         row={wfhRow}
         testID="wfh-list"
       />
       <RequestFormSheet
         visible={form.visible}
-        title="New WFH Request"
+        title={t('wfh.formTitle')}
         onClose={form.close}
         onSubmit={handleSubmit}
         submitting={create.isPending}
@@ -57,17 +58,18 @@ export default function WfhScreen() {
         testID="wfh-form"
       >
         <TextField
-          label="Date (YYYY-MM-DD)"
-          placeholder="2026-07-10"
-          invalid={form.error === DATE_ERROR && !isDateText(form.fields.date)}
+          label={t('wfh.date')}
+          placeholder={t('wfh.datePlaceholder')}
+          invalid={form.error === t('wfh.dateFormat') && !isDateText(form.fields.date)}
           value={form.fields.date}
           onChangeText={form.set.date}
           autoCapitalize="none"
           autoCorrect={false}
+          style={ltrInputStyle()}
           testID="wfh-date"
         />
         <TextField
-          label="Reason (optional)"
+          label={t('common.reasonOptional')}
           value={form.fields.reason}
           onChangeText={form.set.reason}
           multiline

@@ -19,6 +19,7 @@ import { Button } from '@/components/Button';
 import { Announcement, LiveRegion } from '@/components/LiveRegion';
 import { TextButton } from '@/components/TextButton';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 
 function HeaderButton({
   label,
@@ -69,13 +70,17 @@ export default function AiChatScreen() {
           headerBackVisible: false,
           headerLeft: () => (
             <HeaderButton
-              label="History"
+              label={t('chat.history')}
               onPress={() => setHistoryOpen(true)}
               testID="chat-history-button"
             />
           ),
           headerRight: () => (
-            <HeaderButton label="New Chat" onPress={startNewChat} testID="chat-new-button" />
+            <HeaderButton
+              label={t('chat.newChat')}
+              onPress={startNewChat}
+              testID="chat-new-button"
+            />
           ),
         }}
       />
@@ -89,9 +94,7 @@ export default function AiChatScreen() {
         ListEmptyComponent={
           <View style={styles.emptyBox}>
             <Text style={styles.emptyEmoji}>🤖</Text>
-            <Text style={styles.emptyText}>
-              Ask about attendance, employees, payroll, or anything Quorvia can help with.
-            </Text>
+            <Text style={styles.emptyText}>{t('chat.empty')}</Text>
           </View>
         }
         renderItem={({ item, index }) => (
@@ -113,10 +116,10 @@ export default function AiChatScreen() {
       <Announcement said={chat.said} testID="chat-announcement" />
       <View style={styles.inputRow}>
         <TextInput
-          accessibilityLabel="Message"
+          accessibilityLabel={t('chat.message')}
           value={chat.input}
           onChangeText={chat.setInput}
-          placeholder="Ask Quorvia AI…"
+          placeholder={t('chat.placeholder')}
           placeholderTextColor={colors.textFaint}
           multiline
           submitBehavior="submit"
@@ -126,7 +129,7 @@ export default function AiChatScreen() {
           testID="chat-input"
         />
         <Button
-          label="Send"
+          label={t('chat.send')}
           disabled={!canSend}
           onPress={() => void handleSend()}
           style={!canSend && styles.sendDisabled}

@@ -5,6 +5,7 @@ import { DeviceCard } from '@/components/devices/DeviceCard';
 import { deviceSummary } from '@/components/devices/deviceText';
 import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 export default function AdminDevicesScreen() {
@@ -36,7 +37,7 @@ export default function AdminDevicesScreen() {
           </Text>
         }
         ListEmptyComponent={
-          devices.isLoading ? null : <Text style={styles.empty}>No devices registered yet.</Text>
+          devices.isLoading ? null : <Text style={styles.empty}>{t('devices.empty')}</Text>
         }
         renderItem={({ item, index }) => <DeviceCard device={item} testID={`device-${index}`} />}
       />

@@ -1,15 +1,20 @@
 import { ScrollView } from 'react-native';
 
-import { CategorizedMenu, type MenuSection } from '@/components/CategorizedMenu';
+import { CategorizedMenu, menuSections, type MenuTableSection } from '@/components/CategorizedMenu';
 import { badgeColors, colors } from '@/components/theme';
 
-export const ADMIN_MORE_MENU: MenuSection[] = [
+export const ADMIN_MORE_MENU: readonly MenuTableSection[] = [
   {
-    title: 'Operations',
+    titleKey: 'menu.operations',
     items: [
-      { label: 'Devices', emoji: '🖥️', route: '/admin/more/devices', badgeColor: badgeColors.blue },
       {
-        label: 'Schedule Setup',
+        labelKey: 'screens.devices',
+        emoji: '🖥️',
+        route: '/admin/more/devices',
+        badgeColor: badgeColors.blue,
+      },
+      {
+        labelKey: 'screens.scheduleSetup',
         emoji: '🗂️',
         route: '/admin/more/schedule-setup',
         badgeColor: badgeColors.blue,
@@ -17,10 +22,10 @@ export const ADMIN_MORE_MENU: MenuSection[] = [
     ],
   },
   {
-    title: 'Insights',
+    titleKey: 'menu.insights',
     items: [
       {
-        label: 'Reports',
+        labelKey: 'screens.reports',
         emoji: '📄',
         route: '/admin/more/reports',
         badgeColor: badgeColors.amber,
@@ -28,10 +33,10 @@ export const ADMIN_MORE_MENU: MenuSection[] = [
     ],
   },
   {
-    title: 'Assistant',
+    titleKey: 'menu.assistant',
     items: [
       {
-        label: 'Quorvia AI',
+        labelKey: 'screens.assistant',
         emoji: '🤖',
         route: '/admin/more/ai-chat',
         badgeColor: badgeColors.violet,
@@ -43,7 +48,7 @@ export const ADMIN_MORE_MENU: MenuSection[] = [
 export default function AdminMoreScreen() {
   return (
     <ScrollView style={{ flex: 1, backgroundColor: colors.surface }}>
-      <CategorizedMenu sections={ADMIN_MORE_MENU} />
+      <CategorizedMenu sections={menuSections(ADMIN_MORE_MENU)} />
     </ScrollView>
   );
 }

@@ -10,6 +10,7 @@ import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRange
 import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
 import { showMessageDialog } from '@/components/messageDialog';
 import { colors } from '@/components/theme';
+import { t, type MessageKey } from '@/i18n';
 import { EMPTY_ORG_FILTERS, orgFilterSummary, type OrgFilters } from '@/lib/orgFilters';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 import {
@@ -22,10 +23,10 @@ import {
   downloadFailureText,
 } from '@/session/reportDownload';
 
-const FORMAT_CHOICES: { value: ReportFormat; label: string }[] = [
-  { value: 'excel', label: 'Excel' },
-  { value: 'pdf', label: 'PDF' },
-];
+const FORMATS = [
+  { value: 'excel', labelKey: 'reports.excel' },
+  { value: 'pdf', labelKey: 'reports.pdf' },
+] as const satisfies readonly { value: ReportFormat; labelKey: MessageKey }[];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -70,15 +71,18 @@ export default function AdminReportsScreen() {
         positionId: filters.positionId,
         areaId: filters.areaId,
       });
-      say('Downloaded');
+      say(t('reports.downloaded'));
       if (await canShareFiles()) {
         await shareFile(uri);
       } else {
-        showMessageDialog('Downloaded', `Saved to ${uri}`);
+        showMessageDialog(t('reports.downloaded'), t('reports.savedTo', { uri }));
       }
     } catch (failure) {
-      say('Download failed');
-      showMessageDialog('Download failed', downloadFailureText(failure, 'Something went wrong'));
+      say(t('reports.downloadFailed'));
+      showMessageDialog(
+        t('reports.downloadFailed'),
+        downloadFailureText(failure, t('common.somethingWentWrong')),
+      );
     } finally {
       setDownloading(false);
     }
@@ -91,24 +95,24 @@ export default function AdminReportsScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.title} {...SECTION_TITLE}>
-        Attendance Reports
+        {t('reports.title')}
       </Text>
-      <Text style={styles.subtitle}>Download a report as Excel or PDF and share it.</Text>
+      <Text style={styles.subtitle}>{t('reports.subtitle')}</Text>
 
-      <Section title="Report Type">
+      <Section title={t('reports.reportType')}>
         <ChoicePills
-          choices={REPORT_TYPES}
+          choices={REPORT_TYPES.map(({ value, label }) => ({ value, label }))}
           selected={reportType}
           onSelect={setReportType}
           testID="report-type"
         />
       </Section>
 
-      <Section title="Date Range">
+      <Section title={t('reports.dateRange')}>
         <DateRangeSelector selection={selection} testID="report-range" labelled />
       </Section>
 
-      <Section title="Filter">
+      <Section title={t('common.filter')}>
         <OrgFilterSelector
           summary={orgFilterSummary(filters, directory.data)}
           onPress={() => setFilterVisible(true)}
@@ -116,9 +120,9 @@ export default function AdminReportsScreen() {
         />
       </Section>
 
-      <Section title="Format">
+      <Section title={t('reports.format')}>
         <ChoicePills
-          choices={FORMAT_CHOICES}
+          choices={FORMATS.map(({ value, labelKey }) => ({ value, label: t(labelKey) }))}
           selected={format}
           onSelect={setFormat}
           testID="report-format"
@@ -126,7 +130,7 @@ export default function AdminReportsScreen() {
       </Section>
 
       <BusyButton
-        label="Download & Share"
+        label={t('reports.download')}
         onPress={() => void handleDownload()}
         busy={downloading}
         style={styles.button}

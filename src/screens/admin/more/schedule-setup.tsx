@@ -19,19 +19,16 @@ import { ScheduleCard } from '@/components/schedule/ScheduleCard';
 import { ShiftForm } from '@/components/schedule/ShiftForm';
 import { TimetableForm } from '@/components/schedule/TimetableForm';
 import { colors } from '@/components/theme';
+import { t } from '@/i18n';
 import {
-  addButtonLabel,
-  DELETE_FALLBACKS,
-  EMPTY_TEXTS,
   SCHEDULE_SECTIONS,
+  scheduleSection,
   sectionCards,
   type ScheduleSectionKey,
 } from '@/lib/schedule';
 import { asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
 import { errorMessage } from '@/session/errors';
-
-const SECTION_CHOICES = SCHEDULE_SECTIONS.map((s) => ({ value: s.key, label: s.label }));
 
 export default function ScheduleSetupScreen() {
   const [section, setSection] = useState<ScheduleSectionKey>('timetables');
@@ -57,7 +54,7 @@ export default function ScheduleSetupScreen() {
   };
   const cards = sectionCards(section, lists);
   const sectionQuery = { timetables, shifts, schedules }[section];
-  const sectionLabel = SCHEDULE_SECTIONS.find((s) => s.key === section)?.label ?? '';
+  const shown = scheduleSection(section);
 
   const runDelete = (target: ScheduleSectionKey, id: EntityId) => {
     const mutation = {
@@ -66,14 +63,19 @@ export default function ScheduleSetupScreen() {
       schedules: deleteSchedule,
     }[target];
     return mutation.mutateAsync(id).catch((error: unknown) => {
-      showMessageDialog('Could not delete', errorMessage(error, DELETE_FALLBACKS[target]));
+      showMessageDialog(
+        t('common.couldNotDelete'),
+        errorMessage(error, t(scheduleSection(target).deleteFallbackKey)),
+      );
     });
   };
 
   const handleDelete = (id: EntityId) => {
     const target = section;
     return deleting.run(`${target}:${asText(id)}`, () =>
-      confirmThen('Delete this?', 'This cannot be undone.', 'Delete', () => runDelete(target, id)),
+      confirmThen(t('schedule.deleteTitle'), t('schedule.deleteMessage'), t('common.delete'), () =>
+        runDelete(target, id),
+      ),
     );
   };
 
@@ -91,14 +93,14 @@ export default function ScheduleSetupScreen() {
     <View style={styles.root}>
       <View style={styles.header}>
         <ChoicePills
-          choices={SECTION_CHOICES}
+          choices={SCHEDULE_SECTIONS.map((s) => ({ value: s.key, label: t(s.labelKey) }))}
           selected={section}
           onSelect={setSection}
           scroll
           testID="schedule-section"
         />
         <BusyButton
-          label={addButtonLabel(sectionLabel)}
+          label={t(shown.addKey)}
           onPress={() => setOpenForm(section)}
           style={styles.addButton}
           testID="schedule-add"
@@ -123,7 +125,7 @@ export default function ScheduleSetupScreen() {
               testID="schedule-loading"
             />
           ) : (
-            <Text style={styles.empty}>{EMPTY_TEXTS[section]}</Text>
+            <Text style={styles.empty}>{t(shown.emptyKey)}</Text>
           )
         }
         renderItem={({ item, index }) => (
