@@ -27,13 +27,11 @@ import PayslipsScreen from './(tabs)/payslips';
 import ApprovalsScreen from './admin/approvals';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  scheduleNotificationAsync: jest.fn(),
-  cancelScheduledNotificationAsync: jest.fn(),
-  dismissNotificationAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  jest
+    .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
+    .notificationsMock('granted'),
+);
 
 declare const setTimeZone: (zone: string) => void;
 

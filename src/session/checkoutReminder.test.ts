@@ -7,14 +7,11 @@ import { useAuthStore, type User } from './authStore';
 import { cancelReminderOnSignOut, checkoutReminder, REMINDER_ID } from './checkoutReminder';
 import { useServerConfigStore } from './serverConfigStore';
 
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  scheduleNotificationAsync: jest.fn(),
-  cancelScheduledNotificationAsync: jest.fn(),
-  dismissNotificationAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  jest
+    .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
+    .notificationsMock(),
+);
 
 const notifications = jest.mocked(Notifications);
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;

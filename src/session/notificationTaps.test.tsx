@@ -9,15 +9,11 @@ import { resetStores } from '@/test-utils';
 
 import { useAuthStore, type User } from './authStore';
 
-jest.mock('expo-notifications', () => ({
-  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
-  setNotificationHandler: jest.fn(),
-  getLastNotificationResponse: jest.fn(),
-  clearLastNotificationResponse: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-  cancelScheduledNotificationAsync: jest.fn(),
-  dismissNotificationAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  jest
+    .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
+    .notificationsMock(),
+);
 
 const notifications = jest.mocked(Notifications);
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;

@@ -22,13 +22,11 @@ import HomeScreen, { DEVICE_WARNING_TEXT } from './index';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  scheduleNotificationAsync: jest.fn(),
-  cancelScheduledNotificationAsync: jest.fn(),
-  dismissNotificationAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  jest
+    .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
+    .notificationsMock('granted'),
+);
 
 jest.mock('@/lib/location', () => ({
   location: { requestPermission: jest.fn(), currentPosition: jest.fn() },

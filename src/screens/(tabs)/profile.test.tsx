@@ -18,12 +18,11 @@ import { renderWithProviders, resetStores, signInAs, spyOnAlerts, userEvent } fr
 
 import ProfileScreen from './profile';
 
-jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  cancelScheduledNotificationAsync: jest.fn(),
-  dismissNotificationAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  jest
+    .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
+    .notificationsMock(),
+);
 
 // The web build's twin can stand in for the phone's, test by test.
 let mockWebBuild = false;
