@@ -1,8 +1,8 @@
 import type { DirectoryEntry } from '@/api/directory';
+import { t } from '@/i18n';
 import type { EmployeeSchedule, Shift, ShiftDay, Timetable } from '@/api/scheduling';
 
 import {
-  addButtonLabel,
   buildNewShift,
   canSaveSchedule,
   canSaveShift,
@@ -76,13 +76,12 @@ describe('buildNewShift', () => {
   });
 });
 
-test.each([
-  ['Timetables', '+ Add Timetable'],
-  ['Shifts', '+ Add Shift'],
-  ['Employee Schedules', '+ Add Employee Schedule'],
-  ['Rota', '+ Add Rota'],
-])('the add button of "%s" reads "%s"', (label, expected) => {
-  expect(addButtonLabel(label)).toBe(expected);
+test('the add button of each section names one item of it', () => {
+  expect(SCHEDULE_SECTIONS.map((s) => t(s.addKey))).toEqual([
+    '+ Add Timetable',
+    '+ Add Shift',
+    '+ Add Employee Schedule',
+  ]);
 });
 
 test('the sections keep their order and keys', () => {

@@ -43,11 +43,6 @@ export function scheduleSection(key: ScheduleSectionKey): ScheduleSection {
   return SCHEDULE_SECTIONS.find((section) => section.key === key) ?? SCHEDULE_SECTIONS[0];
 }
 
-/** "+ Add Timetable" from "Timetables": only one trailing "s" goes (English words only). */
-export function addButtonLabel(sectionLabel: string): string {
-  return `+ Add ${sectionLabel.endsWith('s') ? sectionLabel.slice(0, -1) : sectionLabel}`;
-}
-
 export function saveFallback(): string {
   return t('common.somethingWentWrong');
 }
