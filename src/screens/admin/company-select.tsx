@@ -36,15 +36,16 @@ export default function CompanySelectScreen() {
 
   const handleSelect = (company: Company) =>
     selecting.run(async () => {
+      const same = asText(company.id) === activeCompanyId;
       try {
         await setActiveCompany(asText(company.id), asText(company.name));
       } catch {
         // Not stored: the active company stays as it was and so does the screen.
         return;
       }
-      // Another company has already emptied the cache as it was stored; the same one
-      // again still has everything fetched anew.
-      void queryClient.invalidateQueries();
+      // Another company has already emptied the cache as it was stored, and its shown
+      // queries are on their way; the same one again still has everything fetched anew.
+      if (same) void queryClient.invalidateQueries();
       router.replace('/admin');
     });
 
