@@ -1,38 +1,17 @@
+import { ON_DEMAND_SCREENS, routePath } from './routeKeys';
+
 /** The two portals of the route tree; the role decides which one a user gets. */
 export type AppPortal = 'employee' | 'admin';
 
 export const PORTAL_START: Record<AppPortal, string> = { employee: '/', admin: '/admin' };
 
+const portalPaths = (folder: string) =>
+  ON_DEMAND_SCREENS.filter((key) => key.startsWith(`./${folder}/`)).map(routePath);
+
 /** Every screen path of each portal, as the route files under src/screens give them. */
 export const PORTAL_PATHS: Record<AppPortal, readonly string[]> = {
-  employee: [
-    '/',
-    '/leave',
-    '/payslips',
-    '/profile',
-    '/more',
-    '/more/attendance-history',
-    '/more/overtime',
-    '/more/wfh',
-    '/more/corrections',
-    '/more/expenses',
-    '/more/pay-loans',
-    '/more/documents',
-    '/more/performance',
-    '/more/announcements',
-  ],
-  admin: [
-    '/admin',
-    '/admin/approvals',
-    '/admin/attendance',
-    '/admin/company-select',
-    '/admin/profile',
-    '/admin/more',
-    '/admin/more/devices',
-    '/admin/more/schedule-setup',
-    '/admin/more/reports',
-    '/admin/more/ai-chat',
-  ],
+  employee: portalPaths('(tabs)'),
+  admin: portalPaths('admin'),
 };
 
 /**
