@@ -1,11 +1,10 @@
-import { createInstance } from 'i18next';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { formatLocale, setFormatLocale } from '@/lib/formatLocale';
 
 import { loadArabicCatalog } from './arabicCatalog';
 import { en } from './catalogs/en';
-import type { KeyOf } from './catalogs/types';
+import type { CatalogTree, KeyOf } from './catalogs/types';
 import { preferredLocaleTags } from './deviceLocales';
 import {
   formatLocaleFor,
@@ -16,29 +15,18 @@ import {
 } from './language';
 import { applyLayoutDirection } from './layoutDirection';
 import { ensurePluralRules } from './pluralRules';
+import { translate } from './translate';
 
 export type MessageKey = KeyOf<typeof en>;
 
 /** Values for the placeholders; `count` also picks the plural form. */
 export type MessageParams = { readonly count?: number } & Readonly<Record<string, string | number>>;
 
-// Nothing of the app is logged, so neither is anything of the library.
-const silentLogger = { type: 'logger' as const, log() {}, warn() {}, error() {} };
-
 ensurePluralRules();
 
-const instance = createInstance();
-void instance.use(silentLogger).init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: { en: { translation: en } },
-  // English is in the bundle, so it is ready before the first screen draws.
-  initAsync: false,
-  // Texts go to native text views, not HTML.
-  interpolation: { escapeValue: false },
-  nsSeparator: false,
-  returnNull: false,
-});
+// The texts of the app's language first, then English for any entry it lacks.
+const ENGLISH = ['en', en] as const;
+let chain: readonly (readonly [string, CatalogTree | undefined])[] = [ENGLISH];
 
 let language: Language = 'en';
 let startup: Promise<boolean> | null = null;
@@ -50,10 +38,10 @@ const plainTexts = new Map<MessageKey, string>();
 
 /** The text of a key in the app's language, with its placeholders filled in. */
 export function t(key: MessageKey, params?: MessageParams): string {
-  if (params !== undefined) return instance.t(key, params as Record<string, unknown>) as string;
+  if (params !== undefined) return translate(chain, key, params);
   let text = plainTexts.get(key);
   if (text === undefined) {
-    text = instance.t(key) as string;
+    text = translate(chain, key);
     plainTexts.set(key, text);
   }
   return text;
@@ -113,7 +101,7 @@ export type WordKind = keyof typeof en.status;
 export function wordLabel(kind: WordKind, word: string): string | null {
   const table: Readonly<Record<string, string>> = en.status[kind];
   if (!Object.prototype.hasOwnProperty.call(table, word)) return null;
-  return instance.t(`status.${kind}.${word}`) as string;
+  return translate(chain, `status.${kind}.${word}`);
 }
 
 /**
@@ -125,18 +113,17 @@ export function serverWord(kind: WordKind, word: string, rule: (word: string) =>
   return (language === 'en' ? null : wordLabel(kind, word)) ?? rule(word);
 }
 
-async function loadArabic(): Promise<boolean> {
+async function loadArabic(): Promise<CatalogTree | null> {
   try {
-    instance.addResourceBundle('ar', 'translation', await loadArabicCatalog());
-    await instance.changeLanguage('ar');
-    return true;
+    return await loadArabicCatalog();
   } catch {
-    return false;
+    return null;
   }
 }
 
-function setLanguage(next: Language, tag: string | undefined): void {
+function setLanguage(next: Language, tag: string | undefined, texts?: CatalogTree): void {
   language = next;
+  chain = texts ? [[next, texts], ENGLISH] : [ENGLISH];
   plainTexts.clear();
   rowTemplates.clear();
   setFormatLocale(formatLocaleFor(next, tag));
@@ -147,9 +134,9 @@ async function start(): Promise<boolean> {
   const tags = preferredLocaleTags();
   const wanted = pickLanguage(tags);
   // Texts that cannot be loaded leave the app in English, left to right.
-  const chosen = wanted === 'ar' && (await loadArabic()) ? 'ar' : 'en';
-  if (chosen === 'en' && instance.language !== 'en') await instance.changeLanguage('en');
-  setLanguage(chosen, preferredTag(tags));
+  const arabic = wanted === 'ar' ? await loadArabic() : null;
+  const chosen = arabic ? 'ar' : 'en';
+  setLanguage(chosen, preferredTag(tags), arabic ?? undefined);
   try {
     return await applyLayoutDirection(isRtlLanguage(chosen), chosen);
   } catch {
@@ -170,7 +157,6 @@ export function startI18n(): Promise<boolean> {
 /** Back to English and a fresh start; for tests that switch the phone's language. */
 export async function resetI18n(): Promise<void> {
   startup = null;
-  await instance.changeLanguage('en');
   setLanguage('en', undefined);
 }
 

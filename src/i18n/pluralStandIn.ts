@@ -1,4 +1,4 @@
-// Plural forms for engines without Intl.PluralRules (older Hermes builds). i18next picks
+// Plural forms for engines without Intl.PluralRules (older Hermes builds). `t` picks
 // plural forms with Intl.PluralRules; without it every language would get English forms.
 // Only the app's two languages are needed: the CLDR cardinal rules of English and Arabic.
 
