@@ -1,6 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { useAuthStore } from '@/session/authStore';
+import { isOnline, subscribeConnection } from '@/session/connection';
 
 export const FRESH_30S = 30_000;
 export const FRESH_5MIN = 5 * 60_000;
@@ -42,3 +43,11 @@ export function resetCacheOnCompanySwitch(client: QueryClient): () => void {
     }
   });
 }
+
+// The app's one cache follows the connection and the session from the moment it exists.
+onlineManager.setEventListener((setOnline) => {
+  setOnline(isOnline());
+  return subscribeConnection(() => setOnline(isOnline()));
+});
+clearCacheOnSignOut(queryClient);
+resetCacheOnCompanySwitch(queryClient);

@@ -5,9 +5,12 @@
 export { correctionFallback, manualLogKeys, manualLogApi } from '@/api/manualLogs';
 export { signIn } from '@/session/signIn';
 
-/** The screens of ON_DEMAND_SCREENS (src/lib/routeKeys.ts): all but the layouts and sign-in. */
+/**
+ * The routes of ON_DEMAND_LAYOUTS and ON_DEMAND_SCREENS (src/lib/routeKeys.ts): all but
+ * sign-in, the root layout and the More menus' layouts.
+ */
 export const screens = require.context(
   '../screens',
   true,
-  /^\.\/(?!(?:.*\/)?_layout\.[jt]sx?$|\(auth\)\/login\.[jt]sx?$).*\.[jt]sx?$/,
+  /^\.\/(?!(?:_layout|\(tabs\)\/more\/_layout|admin\/more\/_layout|\(auth\)\/login)\.[jt]sx?$).*\.[jt]sx?$/,
 );

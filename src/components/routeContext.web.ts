@@ -1,9 +1,10 @@
 // The route tree of the web build, in place of expo-router's own (see metro.config.js). The
-// entry holds the layouts and the sign-in screen; every other screen comes in one chunk
+// entry holds the sign-in screen and the layouts but the portals' own, which carry the query
+// cache; those and every other screen come in one chunk
 // (onDemandChunk.web.ts), fetched as soon as a screen needs it, or once the first screen is
 // drawn and the page is idle, so that the next screen is there when it is opened.
 /// <reference types="expo/types" />
-import { isLayoutKey, ON_DEMAND_SCREENS, routePath } from '@/lib/routeKeys';
+import { isLayoutKey, ON_DEMAND_LAYOUTS, ON_DEMAND_SCREENS, routePath } from '@/lib/routeKeys';
 
 import { lazyScreen, screenLoader, type ScreenLoader, type ScreenModule } from './lazyScreen';
 import { loadOnDemand } from './onDemand.web';
@@ -11,7 +12,7 @@ import { loadOnDemand } from './onDemand.web';
 const inEntry = require.context(
   '../screens',
   true,
-  /^\.\/(?:.*\/)?_layout\.[jt]sx?$|^\.\/\(auth\)\/login\.[jt]sx?$/,
+  /^\.\/(?:_layout|\(tabs\)\/more\/_layout|admin\/more\/_layout|\(auth\)\/login)\.[jt]sx?$/,
 );
 
 function whenIdle(run: () => void) {
@@ -24,7 +25,7 @@ const ahead = (fetch: Promise<unknown>) => void fetch.catch(() => undefined);
 const prefetch = () => whenIdle(() => ahead(loadOnDemand()));
 
 const loaders = new Map<string, ScreenLoader>();
-for (const key of ON_DEMAND_SCREENS) {
+for (const key of [...ON_DEMAND_LAYOUTS, ...ON_DEMAND_SCREENS]) {
   const loader = screenLoader(async () => (await loadOnDemand()).screens<ScreenModule>(key));
   loaders.set(key, loader);
 }
@@ -56,4 +57,6 @@ function route(key: string): unknown {
   return module;
 }
 
-export const ctx = Object.assign(route, { keys: () => [...inEntry.keys(), ...ON_DEMAND_SCREENS] });
+export const ctx = Object.assign(route, {
+  keys: () => [...inEntry.keys(), ...ON_DEMAND_LAYOUTS, ...ON_DEMAND_SCREENS],
+});

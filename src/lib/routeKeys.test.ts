@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { isLayoutKey, ON_DEMAND_SCREENS, routePath } from './routeKeys';
+import { isLayoutKey, ON_DEMAND_LAYOUTS, ON_DEMAND_SCREENS, routePath } from './routeKeys';
 
 test.each([
   ['./(tabs)/index.tsx', '/'],
@@ -24,8 +24,10 @@ function routeFiles(dir: string, prefix = '.'): string[] {
 }
 
 test('the web build lists every screen but sign-in to load on demand, and nothing else', () => {
-  const screens = routeFiles(path.join(__dirname, '..', 'screens')).filter(
-    (key) => !isLayoutKey(key) && key !== './(auth)/login.tsx',
-  );
+  const files = routeFiles(path.join(__dirname, '..', 'screens'));
+  const screens = files.filter((key) => !isLayoutKey(key) && key !== './(auth)/login.tsx');
   expect([...ON_DEMAND_SCREENS].sort()).toEqual(screens.sort());
+  // The portals' layouts, and no other layout.
+  const portals = files.filter((key) => /^\.\/[^/]+\/_layout\.tsx$/.test(key));
+  expect([...ON_DEMAND_LAYOUTS].sort()).toEqual(portals.sort());
 });

@@ -1,8 +1,8 @@
 // Route files by their keys in the route tree ("./(tabs)/more/index.tsx").
 
 /**
- * The screens that the web build fetches after its entry, which holds the layouts and the
- * sign-in screen. The router needs every key at start, before their chunk is there, so they
+ * The screens that the web build fetches after its entry, which holds the sign-in screen and
+ * the layouts but the portals' own. The router needs every key at start, before their chunk is there, so they
  * are listed here; a test keeps the list equal to the files of src/screens.
  */
 export const ON_DEMAND_SCREENS = [
@@ -32,6 +32,9 @@ export const ON_DEMAND_SCREENS = [
   './admin/more/schedule-setup.tsx',
   './admin/profile.tsx',
 ];
+
+/** The portals' layouts, which hold the query cache: fetched with the screens. */
+export const ON_DEMAND_LAYOUTS = ['./(tabs)/_layout.tsx', './admin/_layout.tsx'];
 
 export const isLayoutKey = (key: string) => /(^|\/)_layout\.[jt]sx?$/.test(key);
 

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { LocaleDirContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
@@ -6,8 +5,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useOutboxSync } from '@/api/correctionOutbox';
-import { clearCacheOnSignOut, queryClient, resetCacheOnCompanySwitch } from '@/api/queryClient';
 import { MessageDialogHost } from '@/components/messageDialog';
 import { colors } from '@/components/theme';
 import { rootDirectionProps, startI18n, useI18n } from '@/i18n';
@@ -22,8 +19,6 @@ import { useProtectedRoute } from '@/session/useProtectedRoute';
 
 installForegroundNotificationHandler();
 installConnectionState();
-clearCacheOnSignOut(queryClient);
-resetCacheOnCompanySwitch(queryClient);
 cancelReminderOnSignOut();
 const languageReady = startI18n();
 
@@ -67,7 +62,6 @@ export function Gate() {
 
   useProtectedRoute();
   useNotificationTaps();
-  useOutboxSync(queryClient);
   useDocumentTitle();
 
   // Screens mount only once both stores are restored, so their first requests already
@@ -102,10 +96,8 @@ export function Gate() {
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <StatusBar style="dark" />
-        <Gate />
-      </QueryClientProvider>
+      <StatusBar style="dark" />
+      <Gate />
     </SafeAreaProvider>
   );
 }

@@ -1,20 +1,41 @@
-import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 import { isAxiosError } from './errors';
 import { connectionSource } from './network';
 
-/** The query cache's online state follows the platform's connection. */
-export function installConnectionState(): void {
-  onlineManager.setEventListener(connectionSource);
+// The platform's connection, for the offline banner and the query cache alike. Kept here
+// rather than in the query library so that the first screen draws without that library.
+let online = true;
+let installed = false;
+const listeners = new Set<() => void>();
+
+function setOnline(next: boolean): void {
+  if (next === online) return;
+  online = next;
+  for (const listener of [...listeners]) listener();
 }
 
-const subscribe = (onChange: () => void) => onlineManager.subscribe(onChange);
-const isOnline = () => onlineManager.isOnline();
+/** Starts following the platform's connection; once for the whole run. */
+export function installConnectionState(): void {
+  if (installed) return;
+  installed = true;
+  connectionSource(setOnline);
+}
+
+export function isOnline(): boolean {
+  return online;
+}
+
+export function subscribeConnection(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+  };
+}
 
 /** Whether the platform reports a connection; re-renders when that changes. */
 export function useIsOnline(): boolean {
-  return useSyncExternalStore(subscribe, isOnline, isOnline);
+  return useSyncExternalStore(subscribeConnection, isOnline, isOnline);
 }
 
 /**

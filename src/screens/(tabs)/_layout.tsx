@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/components/OfflineBanner';
+import { PortalQueries } from '@/components/PortalQueries';
 import { navigationTabBar, TAB_BAR_OPTIONS, TAB_TINT, tabScreens } from '@/components/tabScreens';
 
 export { TAB_TINT };
@@ -18,8 +19,10 @@ const bannerLayout = offlineBannerLayout(['more']);
 
 export default function TabsLayout() {
   return (
-    <Tabs screenLayout={bannerLayout} tabBar={navigationTabBar} screenOptions={TAB_BAR_OPTIONS}>
-      {tabScreens(EMPLOYEE_TABS, 'tab-')}
-    </Tabs>
+    <PortalQueries>
+      <Tabs screenLayout={bannerLayout} tabBar={navigationTabBar} screenOptions={TAB_BAR_OPTIONS}>
+        {tabScreens(EMPLOYEE_TABS, 'tab-')}
+      </Tabs>
+    </PortalQueries>
   );
 }

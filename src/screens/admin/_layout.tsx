@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/components/OfflineBanner';
+import { PortalQueries } from '@/components/PortalQueries';
 import { navigationTabBar, TAB_BAR_OPTIONS, tabScreens } from '@/components/tabScreens';
 import { t } from '@/i18n';
 
@@ -17,19 +18,21 @@ const bannerLayout = offlineBannerLayout(['more']);
 
 export default function AdminTabsLayout() {
   return (
-    // Back from the company selection returns to the tab it was opened from.
-    <Tabs
-      backBehavior="history"
-      screenLayout={bannerLayout}
-      tabBar={navigationTabBar}
-      screenOptions={TAB_BAR_OPTIONS}
-    >
-      {tabScreens(ADMIN_TABS, 'tab-admin-')}
-      {/* Reached from the dashboard and the profile only; the screen draws its own header. */}
-      <Tabs.Screen
-        name="company-select"
-        options={{ title: t('companySelect.title'), href: null, headerShown: false }}
-      />
-    </Tabs>
+    <PortalQueries>
+      {/* Back from the company selection returns to the tab it was opened from. */}
+      <Tabs
+        backBehavior="history"
+        screenLayout={bannerLayout}
+        tabBar={navigationTabBar}
+        screenOptions={TAB_BAR_OPTIONS}
+      >
+        {tabScreens(ADMIN_TABS, 'tab-admin-')}
+        {/* Reached from the dashboard and the profile only; the screen draws its own header. */}
+        <Tabs.Screen
+          name="company-select"
+          options={{ title: t('companySelect.title'), href: null, headerShown: false }}
+        />
+      </Tabs>
+    </PortalQueries>
   );
 }
