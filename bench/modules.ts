@@ -93,20 +93,23 @@ function sizes(texts: Map<string, string>): GroupSize[] {
     .sort((a, b) => b.raw - a.raw);
 }
 
-/** The breakdown of a web export built with source maps. */
-export function breakdown(dist: string): Breakdown {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+/**
+ * The breakdown of an export built with source maps. On Android (exported without bytecode)
+ * the one bundle loads at start.
+ */
+export function breakdown(dist: string, platform: 'web' | 'android' = 'web'): Breakdown {
+  const html = platform === 'web' ? readFileSync(path.join(dist, 'index.html'), 'utf8') : '';
   const inHtml = new Set(
     [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dist, m[1])),
   );
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const dir = path.join(dist, '_expo', 'static', 'js', platform);
   const first = new Map<string, string>();
   const later = new Map<string, string>();
   let onDemandFiles = 0;
   for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const file = path.join(dir, name);
     if (!existsSync(`${file}.map`)) continue;
-    const target = inHtml.has(file) ? first : later;
+    const target = platform === 'android' || inHtml.has(file) ? first : later;
     if (target === later) onDemandFiles++;
     for (const [group, text] of textByGroup(file))
       target.set(group, (target.get(group) ?? '') + text);

@@ -48,9 +48,10 @@ function exportBuild(
   platform: 'web' | 'android',
   outDir: string,
   extraEnv: Record<string, string> = {},
+  flags: string[] = [],
 ) {
   // Web source maps feed the module breakdown; they are separate files, not counted below.
-  const maps = platform === 'web' ? ['--source-maps'] : [];
+  const maps = platform === 'web' ? ['--source-maps'] : flags;
   const out = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...maps],
@@ -137,12 +138,18 @@ async function main() {
   const blankWeb = path.join(OUT, 'blank-web');
   const appAndroid = path.join(OUT, 'app-android');
   const blankAndroid = path.join(OUT, 'blank-android');
+  // The same Android bundles as JavaScript with source maps, for what the bytecode is made of.
+  const appAndroidJs = path.join(OUT, 'app-android-js');
+  const blankAndroidJs = path.join(OUT, 'blank-android-js');
+  const jsWithMaps = ['--no-bytecode', '--source-maps'];
 
   console.log('Building the app and the blank app (web and Android)...');
   exportBuild(ROOT, 'web', appWeb, { QUORVIA_API_BASE_URL: `${appUrl}/api/v1` });
   exportBuild(path.join(ROOT, 'bench', 'blank'), 'web', blankWeb);
   exportBuild(ROOT, 'android', appAndroid);
   exportBuild(path.join(ROOT, 'bench', 'blank'), 'android', blankAndroid);
+  exportBuild(ROOT, 'android', appAndroidJs, {}, jsWithMaps);
+  exportBuild(path.join(ROOT, 'bench', 'blank'), 'android', blankAndroidJs, {}, jsWithMaps);
 
   console.log(
     `\n${'figure'.padEnd(50)} ${'app'.padStart(14)} ${'blank app'.padStart(14)} ${'ratio'.padStart(7)} target`,
@@ -277,6 +284,14 @@ async function main() {
       blankModules.onDemand,
       8,
     );
+    console.log('\nWhat the Android bundle is made of (JavaScript before bytecode, by source map)');
+    const appNative = breakdown(appAndroidJs, 'android').atStart;
+    const blankNative = breakdown(blankAndroidJs, 'android').atStart;
+    writeFileSync(
+      path.join(OUT, 'modules-android.json'),
+      JSON.stringify({ app: appNative, blank: blankNative }, null, 2),
+    );
+    printBreakdown('Android bundle', appNative, blankNative, 20);
 
     console.log('\nRequests when a screen opens (per cache key: exactly one)');
     const visits: ScreenVisit[] = [];
