@@ -1,6 +1,7 @@
 /**
- * expo-notifications at its module boundary, for `jest.mock`: every call the app makes, each a
- * mock. With `permission` the permission check answers that status; without it, tests set it.
+ * The app's expo-notifications module (src/session/notifications) at its boundary, for
+ * `jest.mock`: every call the app makes, each a mock. With `permission` the permission check
+ * answers that status; without it, tests set it.
  */
 export function notificationsMock(permission?: 'granted' | 'denied') {
   return {

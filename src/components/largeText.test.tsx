@@ -20,7 +20,7 @@ import { ScreenHeader } from './ScreenHeader';
 import { TAB_BAR_OPTIONS } from './tabScreens';
 import { PlainInput, TextField } from './TextField';
 
-jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('@/session/notifications', () => ({ setNotificationHandler: jest.fn() }));
 
 const CONTROL_ROLES = ['button', 'link', 'radio', 'checkbox', 'togglebutton'];
 

@@ -27,7 +27,7 @@ import PayslipsScreen from './(tabs)/payslips';
 import ApprovalsScreen from './admin/approvals';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('expo-notifications', () =>
+jest.mock('@/session/notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock('granted'),

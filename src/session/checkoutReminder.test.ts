@@ -1,13 +1,13 @@
-import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 
 import { resetStores, signInAs } from '@/test-utils';
 
 import { useAuthStore, type User } from './authStore';
 import { cancelReminderOnSignOut, checkoutReminder, REMINDER_ID } from './checkoutReminder';
+import * as Notifications from './notifications';
 import { useServerConfigStore } from './serverConfigStore';
 
-jest.mock('expo-notifications', () =>
+jest.mock('./notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock(),
@@ -20,7 +20,7 @@ const SARA: User = { id: 7, username: 'sara', role: 'employee' };
 const OMAR: User = { id: 8, username: 'omar', role: 'employee' };
 const PUNCH_TIME = '2026-03-02T03:04:05Z';
 
-/** What reached expo-notifications, in order: "schedule <seconds>", "cancel", "dismiss". */
+/** What reached the notifications module, in order: "schedule <seconds>", "cancel", "dismiss". */
 let calls: string[];
 
 function permission(status: string, canAskAgain = true) {

@@ -1,5 +1,3 @@
-import * as Notifications from 'expo-notifications';
-
 import {
   DEFAULT_REMINDER_CHOICE,
   parseReminderChoice,
@@ -11,6 +9,7 @@ import { PORTAL_START } from '@/lib/notificationRoute';
 
 import { useAuthStore } from './authStore';
 import type { CheckoutReminder } from './checkoutReminder.types';
+import * as Notifications from './notifications';
 import { outboxOwner, ownerStorageKey } from './outbox';
 import { secureStorage } from './secureStorage';
 import { getApiBaseUrl } from './serverConfigStore';

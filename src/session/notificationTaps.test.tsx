@@ -1,4 +1,3 @@
-import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { act, renderRouter, screen, type MockContextConfig } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
@@ -8,8 +7,9 @@ import { queryClient } from '@/api/queryClient';
 import { resetStores } from '@/test-utils';
 
 import { useAuthStore, type User } from './authStore';
+import * as Notifications from './notifications';
 
-jest.mock('expo-notifications', () =>
+jest.mock('./notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock(),

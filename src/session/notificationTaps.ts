@@ -1,4 +1,3 @@
-import * as Notifications from 'expo-notifications';
 import { useRootNavigationState, useRouter, useSegments, type Href } from 'expo-router';
 import { useEffect } from 'react';
 import { create } from 'zustand';
@@ -7,6 +6,7 @@ import { notificationTarget } from '@/lib/notificationRoute';
 import { asRecord } from '@/lib/safe';
 
 import { isAdminRole, useAuthStore } from './authStore';
+import * as Notifications from './notifications';
 import type { NotificationTapsHook } from './notificationTaps.types';
 import { guardTarget } from './useProtectedRoute';
 

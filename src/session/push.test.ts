@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
 
+import * as Notifications from './notifications';
 import { installForegroundNotificationHandler, registerForPushNotificationsAsync } from './push';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
@@ -9,7 +9,7 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { eas: { projectId: 'project-1' } } } },
 }));
-jest.mock('expo-notifications', () => ({
+jest.mock('./notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

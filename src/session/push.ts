@@ -1,8 +1,9 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
 
 import { t } from '@/i18n';
+
+import * as Notifications from './notifications';
 
 /** Shows notifications that arrive while the app is open; nothing else is handled. */
 export function installForegroundNotificationHandler(): void {

@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
 import { buildLoginBody } from '@/api/auth';
 import { api } from '@/session/api';
 import { useAuthStore } from '@/session/authStore';
+import * as Notifications from '@/session/notifications';
 import { renderWithProviders, resetStores, userEvent } from '@/test-utils';
 
 import LoginScreen from './login';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-application', () => ({ getAndroidId: () => 'android-id-42' }));
-jest.mock('expo-notifications', () => ({
+jest.mock('@/session/notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

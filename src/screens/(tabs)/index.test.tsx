@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -10,6 +9,7 @@ import { ACCURACY_COLORS, BANNER_TINTS } from '@/components/punch/GeofenceBanner
 import { LOCATION_CHECK_INTERVAL_MS } from '@/components/punch/useLocationCheck';
 import { location } from '@/lib/location';
 import { api } from '@/session/api';
+import * as Notifications from '@/session/notifications';
 import {
   createTestQueryClient,
   renderWithProviders,
@@ -22,7 +22,7 @@ import HomeScreen, { DEVICE_WARNING_TEXT } from './index';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-jest.mock('expo-notifications', () =>
+jest.mock('@/session/notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock('granted'),

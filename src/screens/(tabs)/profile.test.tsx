@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
-import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 
 import { authApi } from '@/api/auth';
@@ -14,11 +13,12 @@ import {
 import { createQueryClient } from '@/api/queryClient';
 import { REMINDER_BLOCKED_HINT } from '@/components/records/CheckoutReminderRow';
 import { useAuthStore } from '@/session/authStore';
+import * as Notifications from '@/session/notifications';
 import { renderWithProviders, resetStores, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
 import ProfileScreen from './profile';
 
-jest.mock('expo-notifications', () =>
+jest.mock('@/session/notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock(),
