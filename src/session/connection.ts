@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { isAxiosError } from './errors';
+import { isHttpError } from './errors';
 import { connectionSource } from './network';
 
 /** The query cache's online state follows the platform's connection. */
@@ -22,5 +22,5 @@ export function useIsOnline(): boolean {
  * connection. An error status is an answer, and so is a cancelled request's absence.
  */
 export function failedWithoutAnswer(error: unknown): boolean {
-  return isAxiosError(error) && !error.response && error.code !== 'ERR_CANCELED';
+  return isHttpError(error) && (error.kind === 'network' || error.kind === 'timeout');
 }
