@@ -1,7 +1,12 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, noAnswerError, serverError } from '@/components/requests/requestTestUtils';
+import {
+  deferred,
+  httpResponse,
+  noAnswerError,
+  serverError,
+} from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { useAuthStore } from '@/session/authStore';
 import { outboxOwner, outboxStorageKey, useOutboxStore } from '@/session/outbox';
@@ -36,7 +41,7 @@ beforeEach(async () => {
   }
   onlineManager.setOnline(true);
   client = new QueryClient();
-  post = jest.spyOn(api, 'post').mockResolvedValue({ data: {} });
+  post = jest.spyOn(api, 'post').mockResolvedValue(httpResponse({}));
 });
 
 afterEach(() => {
@@ -62,9 +67,9 @@ test('a refusal stays with its detail, is not sent again, and can be removed', a
   await signInAndOpen(SARA);
   for (const n of [1, 2, 3]) await queueCorrection(body(n));
   post
-    .mockResolvedValueOnce({ data: {} })
+    .mockResolvedValueOnce(httpResponse({}))
     .mockRejectedValueOnce(serverError(400, { detail: 'Time is in the future' }))
-    .mockResolvedValueOnce({ data: {} });
+    .mockResolvedValueOnce(httpResponse({}));
 
   await sendOutbox(client);
   expect(waiting()).toEqual([['2026-03-02T08:00', 'Time is in the future']]);
@@ -137,7 +142,7 @@ describe('the sync follows the signed-in user', () => {
     const sender: unknown[] = [];
     post.mockImplementation(async () => {
       sender.push(useAuthStore.getState().user?.username);
-      return { data: {} };
+      return httpResponse({});
     });
     await act(async () => {
       signInAs(SARA);

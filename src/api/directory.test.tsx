@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
+import { httpResponse } from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { createTestQueryClient } from '@/test-utils';
 
@@ -10,7 +11,7 @@ import { directoryKeys, useDirectoryQuery, useEmployeeDirectoryQuery } from './d
 afterEach(() => jest.restoreAllMocks());
 
 test('"employee-directory" and "directory" are separate entries of the same endpoint', async () => {
-  const get = jest.spyOn(api, 'get').mockResolvedValue({ data: [{ id: 1 }] });
+  const get = jest.spyOn(api, 'get').mockResolvedValue(httpResponse([{ id: 1 }]));
   const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -32,7 +33,7 @@ test('"employee-directory" and "directory" are separate entries of the same endp
 });
 
 test('a directory that is not a list reads as an empty one; the hook can wait', async () => {
-  const get = jest.spyOn(api, 'get').mockResolvedValue({ data: '<html>' });
+  const get = jest.spyOn(api, 'get').mockResolvedValue(httpResponse('<html>'));
   const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

@@ -51,12 +51,7 @@ export const expensesApi = {
     api.get<ExpenseClaim[]>(BASE, statusParams(status)).then((r) => r.data),
   create: (body: ExpenseClaimBody) => api.post<ExpenseClaim>(BASE, body).then((r) => r.data),
   uploadReceipt: (id: EntityId, image: PickedImage) =>
-    api
-      .post(idPath(BASE, id, 'receipt'), receiptFormData(image), {
-        // Replaces the JSON default; the platform adds the boundary itself.
-        headers: { 'Content-Type': 'multipart/form-data' },
-      })
-      .then((r) => r.data as unknown),
+    api.post(idPath(BASE, id, 'receipt'), receiptFormData(image)).then((r) => r.data as unknown),
   remove: (id: EntityId) => api.delete(idPath(BASE, id)).then(() => undefined),
   approve: (id: EntityId) => api.patch(idPath(BASE, id, 'approve')).then(() => undefined),
   /** An expense rejection's text travels as `note`, always present, with no body. */

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/session/authStore';
+import * as transport from '@/session/platformFetch';
 import { renderWithProviders, resetStores, signInAs } from '@/test-utils';
 
 import { deferred, pressTwiceAtOnce } from './requests/requestTestUtils';
@@ -25,8 +25,8 @@ test('is a quiet text button: neither red nor bold, and big enough to hit', () =
 });
 
 test('two presses in the same frame tell the server once; the button is busy meanwhile', async () => {
-  const answer = deferred<unknown>();
-  const logout = jest.spyOn(axios, 'post').mockReturnValue(answer.promise);
+  const answer = deferred<Response>();
+  const logout = jest.spyOn(transport, 'platformFetch').mockReturnValue(answer.promise);
   renderWithProviders(<SignOutButton />);
   const button = screen.getByRole('button', { name: 'Sign Out' });
   pressTwiceAtOnce(button);
@@ -34,7 +34,7 @@ test('two presses in the same frame tell the server once; the button is busy mea
   expect(button.props.accessibilityState).toMatchObject({ busy: true });
   expect(useAuthStore.getState().accessToken).toBe('test-access');
 
-  await act(async () => answer.resolve({ data: {} }));
+  await act(async () => answer.resolve(new Response('{}')));
   await waitFor(() => expect(useAuthStore.getState().accessToken).toBeNull());
   expect(logout).toHaveBeenCalledTimes(1);
 });

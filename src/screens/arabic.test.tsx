@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { attendanceKeys } from '@/api/attendance';
 import { leaveApi } from '@/api/leave';
 import { payrollApi, type Payslip } from '@/api/payroll';
+import { httpResponse } from '@/components/requests/requestTestUtils';
 import { resetI18n } from '@/i18n';
 import { location } from '@/lib/location';
 import { startLanguageForTest } from '@/i18n/testing';
@@ -65,7 +66,7 @@ describe('Home', () => {
     const records = [
       { work_date: '2026-07-09', check_in: '2026-07-09T05:07:03Z', status: 'present' },
     ];
-    jest.spyOn(api, 'get').mockResolvedValue({ data: records });
+    jest.spyOn(api, 'get').mockResolvedValue(httpResponse(records));
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(attendanceKeys.geofence, { restricted: false, zones: [] });
     queryClient.setQueryData(attendanceKeys.history(TODAY), records);
@@ -89,7 +90,7 @@ describe('Home', () => {
   });
 
   test('a punch reports its time in Arabic; an unbound phone is told in Arabic', async () => {
-    jest.spyOn(api, 'post').mockResolvedValue({ data: { punch_time: '2026-07-09T09:19:30Z' } });
+    jest.spyOn(api, 'post').mockResolvedValue(httpResponse({ punch_time: '2026-07-09T09:19:30Z' }));
     jest.spyOn(location, 'requestPermission').mockResolvedValue(true);
     jest.spyOn(location, 'currentPosition').mockResolvedValue({ latitude: 25.2, longitude: 55.27 });
     const { unmount } = renderHome('dev-1');
@@ -239,7 +240,7 @@ describe('the approvals inbox', () => {
   beforeEach(() => {
     jest
       .spyOn(api, 'get')
-      .mockImplementation(async (path: string) => ({ data: LISTS[path] ?? [] }));
+      .mockImplementation(async (path: string) => httpResponse(LISTS[path] ?? []));
   });
 
   test('segments, rows and decisions are in Arabic; times in the Arabic format', async () => {

@@ -1,14 +1,14 @@
 /** @jest-environment node */
-// Real sockets on loopback: the client is exercised through axios' own HTTP adapter.
+// Real sockets on loopback: the client is exercised through Node's fetch.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { isAxiosError } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
 import { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, api, createApiClient, signOut } from './api';
 import { useAuthStore } from './authStore';
-import { errorMessage, errorStatus } from './errors';
+import { failedWithoutAnswer } from './connection';
+import { errorMessage, errorStatus, isHttpError } from './errors';
 import { useServerConfigStore } from './serverConfigStore';
 
 interface Seen {
@@ -128,6 +128,49 @@ describe('session headers', () => {
   });
 });
 
+describe('what goes on the wire and what comes back', () => {
+  test('query values are encoded as they have always been sent', async () => {
+    const reason = 'Late: bus, again & $5 + tax/100% ñ (y) ~!*[]#?=';
+    await api.patch('/leaves/1/reject', undefined, { params: { reason, n: 0, f: false, e: '' } });
+    const [req] = seen;
+    expect(req.url).toBe(
+      '/api/v1/leaves/1/reject?reason=Late:+bus,+again+%26+$5+%2B+tax%2F100%25+%C3%B1+(y)+~!*%5B%5D%23%3F%3D&n=0&f=false&e=',
+    );
+    expect(req.headers['content-type']).toBeUndefined();
+    expect(req.body).toBe('');
+  });
+
+  test('a FormData body goes as multipart with the boundary the platform writes', async () => {
+    signedIn();
+    const form = new FormData();
+    form.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'receipt.jpg');
+    await api.post('/payroll/expenses/4/receipt', form);
+    const [req] = seen;
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(
+      req.headers['content-type'] ?? '',
+    );
+    expect(boundary).not.toBeNull();
+    expect(req.body).toContain(`--${boundary![1]}`);
+    expect(req.body).toContain('name="file"; filename="receipt.jpg"');
+    expect(req.body).toContain('jpeg bytes');
+    expect(req.headers.authorization).toBe('Bearer old-access');
+  });
+
+  test.each<[string, Handler, unknown]>([
+    ['a JSON body is parsed', (_req, res) => json(res, 200, { id: 1 }), { id: 1 }],
+    ['JSON is parsed whatever its type', (_req, res) => html(res, 200, '42'), 42],
+    [
+      'an HTML page stays text',
+      (_req, res) => html(res, 200, '<html>proxy</html>'),
+      '<html>proxy</html>',
+    ],
+    ['no body is an empty text', (_req, res) => res.writeHead(204).end(), ''],
+  ])('%s', async (_case, answer, data) => {
+    handler = answer;
+    await expect(api.get('/a')).resolves.toMatchObject({ data, status: expect.any(Number) });
+  });
+});
+
 describe('401 and token renewal', () => {
   /** Old token → 401; the refresh endpoint answers after a short delay. */
   function renewingServer(refreshBody: unknown, refreshStatus = 200) {
@@ -148,7 +191,7 @@ describe('401 and token renewal', () => {
     store.set('device_token', 'dev-1');
     renewingServer({ access_token: 'new-access', refresh_token: 'new-refresh' });
 
-    const results = await Promise.all(['/a', '/b', '/c'].map((p) => api.get(p)));
+    const results = await Promise.all(['/a', '/b', '/c'].map((p) => api.get<{ url: string }>(p)));
 
     expect(results.map((r) => r.data.url)).toEqual(['/api/v1/a', '/api/v1/b', '/api/v1/c']);
     const refreshes = requests('/api/v1/auth/refresh');
@@ -384,15 +427,40 @@ describe('failures without a usable body', () => {
 
   test('an attempt without an answer within the time limit fails with no response', async () => {
     expect(REQUEST_TIMEOUT_MS).toBe(20_000);
-    expect(api.defaults.timeout).toBe(20_000);
+    expect(api.timeoutMs).toBe(20_000);
     handler = () => {}; // never answers
     const client = createApiClient({ timeoutMs: 150 });
     const started = Date.now();
     const failure = await client.get('/slow').catch((e: unknown) => e);
     expect(Date.now() - started).toBeLessThan(2_000);
-    expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
+    expect(isHttpError(failure) && failure.kind).toBe('timeout');
+    expect(failedWithoutAnswer(failure)).toBe(true);
     expect(errorStatus(failure)).toBeNull();
     expect(errorMessage(failure, 'Something went wrong.')).toBe('Something went wrong.');
+  });
+
+  test('a request can set its own time limit', async () => {
+    handler = () => {}; // never answers
+    const started = Date.now();
+    const failure = await api.get('/slow', { timeout: 150 }).catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(isHttpError(failure) && failure.kind).toBe('timeout');
+  });
+
+  test('a cancelled request fails as cancelled, which is not a missing answer', async () => {
+    handler = () => {}; // never answers
+    const controller = new AbortController();
+    const pending = api.get('/slow', { signal: controller.signal }).catch((e: unknown) => e);
+    while (!seen.length) await sleep(5);
+    controller.abort();
+    const failure = await pending;
+    expect(isHttpError(failure) && failure.kind).toBe('cancelled');
+    expect(failedWithoutAnswer(failure)).toBe(false);
+    expect(errorStatus(failure)).toBeNull();
+
+    const early = await api.get('/never', { signal: controller.signal }).catch((e: unknown) => e);
+    expect(isHttpError(early) && early.kind).toBe('cancelled');
+    expect(requests('/api/v1/never')).toHaveLength(0);
   });
 
   test('the time limit applies to each attempt, the replay included', async () => {
@@ -404,14 +472,15 @@ describe('failures without a usable body', () => {
     };
     const client = createApiClient({ timeoutMs: 150 });
     const failure = await client.get('/slow').catch((e: unknown) => e);
-    expect(isAxiosError(failure) && failure.code).toBe('ECONNABORTED');
+    expect(isHttpError(failure) && failure.kind).toBe('timeout');
     expect(requests('/api/v1/slow')).toHaveLength(2);
   });
 
   test('a server that cannot be reached fails with no response', async () => {
     useServerConfigStore.setState({ customApiBaseUrl: 'http://127.0.0.1:9/api/v1' });
     const failure = await api.get('/a').catch((e: unknown) => e);
-    expect(isAxiosError(failure)).toBe(true);
+    expect(isHttpError(failure) && failure.kind).toBe('network');
+    expect(failedWithoutAnswer(failure)).toBe(true);
     expect(errorStatus(failure)).toBeNull();
     expect(errorMessage(failure, 'Invalid credentials')).toBe('Invalid credentials');
   });

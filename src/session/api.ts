@@ -1,18 +1,17 @@
-import axios, {
-  AxiosError,
-  create as createAxios,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { useAuthStore } from './authStore';
+import { isHttpError, type HttpResponse } from './errors';
+import {
+  headerRecord,
+  sendRequest,
+  type HeaderRecord,
+  type HttpRequest,
+  type QueryParams,
+} from './http';
 import { getApiBaseUrl, joinUrl } from './serverConfigStore';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** Longest that signing out waits for the server before the phone forgets the session. */
 export const LOGOUT_TIMEOUT_MS = 5_000;
-
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 
 /**
  * Asks the server for a new access token with the stored refresh token. Goes around
@@ -23,11 +22,11 @@ export async function refreshAccessToken(): Promise<string | null> {
   const { refreshToken, user } = useAuthStore.getState();
   if (!refreshToken || !user) return null;
   try {
-    const response = await axios.post(
-      joinUrl(getApiBaseUrl(), '/auth/refresh'),
-      { refresh_token: refreshToken },
-      { headers: { 'Content-Type': 'application/json' } },
-    );
+    const response = await sendRequest({
+      method: 'POST',
+      url: joinUrl(getApiBaseUrl(), '/auth/refresh'),
+      body: { refresh_token: refreshToken },
+    });
     const body = response.data as { access_token?: unknown; refresh_token?: unknown } | null;
     const accessToken = body?.access_token;
     if (typeof accessToken !== 'string' || accessToken === '') throw new Error('No access token');
@@ -47,14 +46,20 @@ export async function refreshAccessToken(): Promise<string | null> {
   }
 }
 
-/** The session's three headers, null where the session has no value. */
-function sessionHeaders(): Record<string, string | null> {
+/** The given headers with the session's three set, or removed where the session has no value. */
+function withSessionHeaders(given?: Record<string, string>): HeaderRecord {
+  const headers = headerRecord(given);
   const { accessToken, deviceToken, activeCompanyId } = useAuthStore.getState();
-  return {
-    Authorization: accessToken ? `Bearer ${accessToken}` : null,
-    'X-Device-Token': deviceToken,
-    'X-Company-Id': activeCompanyId,
+  const session = {
+    authorization: accessToken ? `Bearer ${accessToken}` : null,
+    'x-device-token': deviceToken,
+    'x-company-id': activeCompanyId,
   };
+  for (const [name, value] of Object.entries(session)) {
+    if (value) headers[name] = value;
+    else delete headers[name];
+  }
+  return headers;
 }
 
 /**
@@ -64,21 +69,16 @@ function sessionHeaders(): Record<string, string | null> {
  */
 export async function revokeSession(): Promise<void> {
   const { refreshToken } = useAuthStore.getState();
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  for (const [name, value] of Object.entries(sessionHeaders())) if (value) headers[name] = value;
-  const controller = new AbortController();
-  // The abort also covers a connection that never opens, which a socket timeout may not.
-  const timer = setTimeout(() => controller.abort(), LOGOUT_TIMEOUT_MS);
   try {
-    await axios.post(
-      joinUrl(getApiBaseUrl(), '/auth/logout'),
-      { refresh_token: refreshToken },
-      { headers, signal: controller.signal, timeout: LOGOUT_TIMEOUT_MS },
-    );
+    await sendRequest({
+      method: 'POST',
+      url: joinUrl(getApiBaseUrl(), '/auth/logout'),
+      body: { refresh_token: refreshToken },
+      headers: withSessionHeaders(),
+      timeoutMs: LOGOUT_TIMEOUT_MS,
+    });
   } catch {
     // The phone signs out all the same; an old server may not even have the route.
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -88,40 +88,79 @@ export async function signOut(): Promise<void> {
   await useAuthStore.getState().logout();
 }
 
-export function createApiClient(options: { timeoutMs?: number } = {}): AxiosInstance {
-  const client = createAxios({
-    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' },
-  });
+export interface RequestConfig {
+  params?: QueryParams;
+  headers?: Record<string, string>;
+  /** This request's time limit per attempt, in place of the client's. */
+  timeout?: number;
+  signal?: AbortSignal;
+}
 
+type Answer<T> = Promise<HttpResponse<T>>;
+
+export interface ApiClient {
+  /** The time limit of each attempt, in milliseconds. */
+  readonly timeoutMs: number;
+  get<T = unknown>(url: string, config?: RequestConfig): Answer<T>;
+  delete<T = unknown>(url: string, config?: RequestConfig): Answer<T>;
+  post<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Answer<T>;
+  put<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Answer<T>;
+  patch<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Answer<T>;
+}
+
+export function createApiClient(options: { timeoutMs?: number } = {}): ApiClient {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   // One renewal for every request that fails with 401 while it runs.
   let refreshInFlight: Promise<string | null> | null = null;
 
-  client.interceptors.request.use((config) => {
-    config.baseURL = getApiBaseUrl();
-    for (const [name, value] of Object.entries(sessionHeaders())) {
-      if (value) config.headers.set(name, value);
-      else config.headers.delete(name);
+  /** Each attempt reads the base URL and the session anew. */
+  function attempt(
+    method: HttpRequest['method'],
+    url: string,
+    body: unknown,
+    config: RequestConfig,
+    token?: string,
+  ) {
+    const headers = withSessionHeaders(config.headers);
+    if (token) headers.authorization = `Bearer ${token}`;
+    return sendRequest({
+      method,
+      url: joinUrl(getApiBaseUrl(), url),
+      params: config.params,
+      body,
+      headers,
+      timeoutMs: config.timeout ?? timeoutMs,
+      signal: config.signal,
+    });
+  }
+
+  async function request<T>(
+    method: HttpRequest['method'],
+    url: string,
+    body: unknown,
+    config: RequestConfig = {},
+  ): Answer<T> {
+    try {
+      return (await attempt(method, url, body, config)) as HttpResponse<T>;
+    } catch (error) {
+      if (!isHttpError(error) || error.response?.status !== 401) throw error;
+      refreshInFlight ??= refreshAccessToken();
+      const newToken = await refreshInFlight;
+      refreshInFlight = null;
+      if (!newToken) throw error;
+      // The replay's own 401 goes to the caller as it came.
+      return (await attempt(method, url, body, config, newToken)) as HttpResponse<T>;
     }
-    return config;
-  });
+  }
 
-  client.interceptors.response.use(undefined, async (error: unknown) => {
-    if (!(error instanceof AxiosError) || error.response?.status !== 401) throw error;
-    const config = error.config as RetriableConfig | undefined;
-    if (!config || config._retry) throw error;
-    config._retry = true;
-
-    refreshInFlight ??= refreshAccessToken();
-    const newToken = await refreshInFlight;
-    refreshInFlight = null;
-
-    if (!newToken) throw error;
-    config.headers.set('Authorization', `Bearer ${newToken}`);
-    return client.request(config);
-  });
-
-  return client;
+  return {
+    timeoutMs,
+    get: (url, config) => request('GET', url, undefined, config),
+    delete: (url, config) => request('DELETE', url, undefined, config),
+    post: (url, body, config) => request('POST', url, body, config),
+    put: (url, body, config) => request('PUT', url, body, config),
+    patch: (url, body, config) => request('PATCH', url, body, config),
+  };
 }
 
 export const api = createApiClient();

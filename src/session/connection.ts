@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { isAxiosError } from './errors';
+import { isHttpError } from './errors';
 import { connectionSource } from './network';
 
 // The platform's connection, for the offline banner and the query cache alike. Kept here
@@ -43,5 +43,5 @@ export function useIsOnline(): boolean {
  * connection. An error status is an answer, and so is a cancelled request's absence.
  */
 export function failedWithoutAnswer(error: unknown): boolean {
-  return isAxiosError(error) && !error.response && error.code !== 'ERR_CANCELED';
+  return isHttpError(error) && (error.kind === 'network' || error.kind === 'timeout');
 }

@@ -1,25 +1,19 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { noAnswerError, serverError } from '@/components/requests/requestTestUtils';
 
 import { errorDetail, errorMessage, errorStatus } from './errors';
 
-function httpError(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response);
-}
-
-const noResponse = new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED');
+const noResponse = noAnswerError('timeout');
 
 describe('errorMessage', () => {
   test.each([
     [
       'a text detail',
-      httpError(400, { detail: 'Leave overlaps another request' }),
+      serverError(400, { detail: 'Leave overlaps another request' }),
       'Leave overlaps another request',
     ],
     [
       'a field-error list',
-      httpError(422, {
+      serverError(422, {
         detail: [
           { loc: ['body', 'date_from'], msg: 'Field required', type: 'missing' },
           { loc: ['body', 'days'], msg: 'Input should be a number' },
@@ -29,20 +23,20 @@ describe('errorMessage', () => {
     ],
     [
       'a list without messages',
-      httpError(422, { detail: [{ loc: ['x'] }, 'text', null] }),
+      serverError(422, { detail: [{ loc: ['x'] }, 'text', null] }),
       'Fallback',
     ],
     [
       'a list mixing both',
-      httpError(422, { detail: [{ msg: 'Too long' }, { code: 1 }] }),
+      serverError(422, { detail: [{ msg: 'Too long' }, { code: 1 }] }),
       'Too long',
     ],
-    ['a null detail', httpError(500, { detail: null }), 'Fallback'],
-    ['an empty detail', httpError(500, { detail: '  ' }), 'Fallback'],
-    ['an object detail', httpError(500, { detail: { reason: 'x' } }), 'Fallback'],
-    ['a body without detail', httpError(500, { message: 'x' }), 'Fallback'],
-    ['an HTML body', httpError(502, '<html><body>Bad gateway</body></html>'), 'Fallback'],
-    ['an empty body', httpError(500, ''), 'Fallback'],
+    ['a null detail', serverError(500, { detail: null }), 'Fallback'],
+    ['an empty detail', serverError(500, { detail: '  ' }), 'Fallback'],
+    ['an object detail', serverError(500, { detail: { reason: 'x' } }), 'Fallback'],
+    ['a body without detail', serverError(500, { message: 'x' }), 'Fallback'],
+    ['an HTML body', serverError(502, '<html><body>Bad gateway</body></html>'), 'Fallback'],
+    ['an empty body', serverError(500, ''), 'Fallback'],
     ['no response', noResponse, 'Fallback'],
     ['a plain error', new Error('Malformed login response'), 'Fallback'],
     ['a thrown text', 'boom', 'Fallback'],
@@ -52,8 +46,8 @@ describe('errorMessage', () => {
 });
 
 test.each([
-  ['a 409 with detail', httpError(409, { detail: 'Bound elsewhere' }), 409, 'Bound elsewhere'],
-  ['a 409 without detail', httpError(409, {}), 409, null],
+  ['a 409 with detail', serverError(409, { detail: 'Bound elsewhere' }), 409, 'Bound elsewhere'],
+  ['a 409 without detail', serverError(409, {}), 409, null],
   ['no response', noResponse, null, null],
   ['a plain error', new Error('x'), null, null],
 ])('errorStatus and errorDetail: %s', (_case, error, status, detail) => {

@@ -1,12 +1,32 @@
-import type { AxiosError } from 'axios';
+/** A server's answer as the HTTP client hands it on: the body parsed when it is JSON, else its text. */
+export interface HttpResponse<T = unknown> {
+  data: T;
+  status: number;
+  headers: Headers;
+}
 
-/** Axios's own test for its errors, kept here so that telling one apart does not load axios. */
-export function isAxiosError(error: unknown): error is AxiosError {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { isAxiosError?: unknown }).isAxiosError === true
-  );
+/**
+ * Why a request failed: an error status (the only case with a `response`), no answer at all
+ * (`network`: no connection or a dropped one; `timeout`: the time limit), or the caller
+ * cancelled it.
+ */
+export type HttpFailure = 'status' | 'network' | 'timeout' | 'cancelled';
+
+/** A failed request of the HTTP client. Kept apart from the client so that screens can tell one apart without loading it. */
+export class HttpError extends Error {
+  readonly kind: HttpFailure;
+  readonly response?: HttpResponse;
+
+  constructor(kind: HttpFailure, message: string, response?: HttpResponse) {
+    super(message);
+    this.name = 'HttpError';
+    this.kind = kind;
+    this.response = response;
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
 }
 
 function fieldErrorMessages(detail: unknown[]): string | null {
@@ -22,7 +42,7 @@ function fieldErrorMessages(detail: unknown[]): string | null {
 
 /** The server's `detail` of a failed response, when it holds something to show. */
 export function errorDetail(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
+  if (!isHttpError(error)) return null;
   const body: unknown = error.response?.data;
   if (!body || typeof body !== 'object') return null;
   const detail = (body as { detail?: unknown }).detail;
@@ -38,5 +58,5 @@ export function errorMessage(error: unknown, fallback: string): string {
 
 /** HTTP status of a failed response, or null when no response came. */
 export function errorStatus(error: unknown): number | null {
-  return isAxiosError(error) ? (error.response?.status ?? null) : null;
+  return isHttpError(error) ? (error.response?.status ?? null) : null;
 }

@@ -1,21 +1,24 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
-/** A failed response as the HTTP client reports it, with the server's body. */
-export function serverError(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config,
-  });
+import { HttpError, type HttpFailure, type HttpResponse } from '@/session/errors';
+
+/** An answer as the HTTP client hands it on (resolved for 2xx, inside an error otherwise). */
+export function httpResponse<T>(data: T, status = 200): HttpResponse<T> {
+  return { data, status, headers: new Headers() };
 }
 
-/** A request that got no answer at all (no connection by default, or the time limit). */
-export function noAnswerError(code: 'ERR_NETWORK' | 'ECONNABORTED' = 'ERR_NETWORK'): AxiosError {
-  return new AxiosError('Network Error', code, { headers: new AxiosHeaders() });
+/** A failed response as the HTTP client reports it, with the server's body. */
+export function serverError(status: number, data: unknown): HttpError {
+  return new HttpError(
+    'status',
+    `Request failed with status code ${status}`,
+    httpResponse(data, status),
+  );
+}
+
+/** A request that got no answer (no connection by default, or the time limit), or was cancelled. */
+export function noAnswerError(failure: Exclude<HttpFailure, 'status'> = 'network'): HttpError {
+  return new HttpError(failure, 'No answer');
 }
 
 /** A promise whose outcome the test decides later. */

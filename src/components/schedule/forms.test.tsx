@@ -1,9 +1,13 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import type { DirectoryEntry } from '@/api/directory';
 import type { Shift, Timetable } from '@/api/scheduling';
-import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
+import {
+  httpResponse,
+  noAnswerError,
+  pressTwiceAtOnce,
+  serverError,
+} from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { renderWithProviders, userEvent } from '@/test-utils';
 
@@ -13,12 +17,6 @@ import { TimetableForm } from './TimetableForm';
 
 // Settled saves and reloads can take most of a second to show in a busy run.
 configure({ asyncUtilTimeout: 3000 });
-
-function httpError(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response);
-}
 
 const TIMETABLES: Timetable[] = [
   {
@@ -42,7 +40,7 @@ const DIRECTORY: DirectoryEntry[] = [
 
 let post: jest.SpyInstance;
 beforeEach(() => {
-  post = jest.spyOn(api, 'post').mockResolvedValue({ data: { id: 'new' } });
+  post = jest.spyOn(api, 'post').mockResolvedValue(httpResponse({ id: 'new' }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -338,19 +336,15 @@ describe.each([
   test.each([
     [
       'the server’s detail',
-      httpError(409, { detail: 'Name already in use' }),
+      serverError(409, { detail: 'Name already in use' }),
       'Name already in use',
     ],
     [
       'the fallback for an answer without detail',
-      httpError(500, '<html>Bad gateway</html>'),
+      serverError(500, '<html>Bad gateway</html>'),
       'Something went wrong',
     ],
-    [
-      'the fallback when no answer came',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
-      'Something went wrong',
-    ],
+    ['the fallback when no answer came', noAnswerError(), 'Something went wrong'],
   ])('a failed save shows %s above the fields and keeps the form', async (_case, failure, text) => {
     const user = userEvent.setup();
     const onSaved = jest.fn();

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
 import { buildLoginBody } from '@/api/auth';
+import { noAnswerError, serverError } from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { useAuthStore } from '@/session/authStore';
 import * as Notifications from '@/session/notifications';
@@ -24,13 +24,6 @@ jest.mock('@/session/notifications', () => ({
 
 const notifications = jest.mocked(Notifications);
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-function httpError(status: number | null, data?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  if (status === null) return new AxiosError('Network Error', 'ERR_NETWORK', config, {});
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response);
-}
 
 const EMPLOYEE = { id: 5, username: 'sam', full_name: 'Sam Lee', role: 'employee' };
 
@@ -190,7 +183,7 @@ describe('signing in', () => {
   ])(
     'a 409 at registration %s shows the notice and stays signed in',
     async (_case, body, notice) => {
-      answers['/mobile/devices/register'] = httpError(409, body);
+      answers['/mobile/devices/register'] = serverError(409, body);
       renderWithProviders(<LoginScreen />);
       await fillAndSubmit();
       expect(await screen.findByText(notice)).toBeTruthy();
@@ -200,8 +193,8 @@ describe('signing in', () => {
   );
 
   test.each([
-    ['a server error', httpError(500, { detail: 'Registration is down' })],
-    ['no response', httpError(null)],
+    ['a server error', serverError(500, { detail: 'Registration is down' })],
+    ['no response', noAnswerError()],
     ['an answer without a device token', { device_token: null }],
   ])(
     'registration failing with %s is dropped silently; still signed in',
@@ -232,17 +225,17 @@ describe('failed sign-in', () => {
   test.each([
     [
       'a 401 with a detail',
-      httpError(401, { detail: 'Wrong username or password' }),
+      serverError(401, { detail: 'Wrong username or password' }),
       'Wrong username or password',
     ],
-    ['a 409 with a detail', httpError(409, { detail: 'Account locked' }), 'Account locked'],
+    ['a 409 with a detail', serverError(409, { detail: 'Account locked' }), 'Account locked'],
     [
       'a field-error list',
-      httpError(422, { detail: [{ msg: 'Field required' }] }),
+      serverError(422, { detail: [{ msg: 'Field required' }] }),
       'Field required',
     ],
-    ['a status without a detail', httpError(500, {}), 'Invalid credentials'],
-    ['no response at all', httpError(null), 'Invalid credentials'],
+    ['a status without a detail', serverError(500, {}), 'Invalid credentials'],
+    ['no response at all', noAnswerError(), 'Invalid credentials'],
     ['an answer without tokens', { user: EMPLOYEE }, 'Invalid credentials'],
     [
       'an answer without a user',
@@ -269,7 +262,7 @@ describe('failed sign-in', () => {
   });
 
   test('the next attempt clears the previous error', async () => {
-    answers['/auth/login'] = httpError(401, { detail: 'Wrong username or password' });
+    answers['/auth/login'] = serverError(401, { detail: 'Wrong username or password' });
     renderWithProviders(<LoginScreen />);
     await fillAndSubmit();
     await screen.findByText('Wrong username or password');

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { attendanceKeys } from '@/api/attendance';
 import { useCorrectionHandoff } from '@/components/corrections/correctionHandoff';
-import { noAnswerError } from '@/components/requests/requestTestUtils';
+import { httpResponse, noAnswerError, serverError } from '@/components/requests/requestTestUtils';
 import { ACCURACY_COLORS, BANNER_TINTS } from '@/components/punch/GeofenceBanner';
 import { LOCATION_CHECK_INTERVAL_MS } from '@/components/punch/useLocationCheck';
 import { location } from '@/lib/location';
@@ -97,10 +97,10 @@ beforeEach(() => {
   alerts = spyOnAlerts();
   post = jest
     .spyOn(api, 'post')
-    .mockResolvedValue({ data: { punch_time: '2026-03-02T03:04:05Z' } });
+    .mockResolvedValue(httpResponse({ punch_time: '2026-03-02T03:04:05Z' }));
   records = [];
   get = jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
-    if (url === '/attendance/records') return { data: records };
+    if (url === '/attendance/records') return httpResponse(records);
     throw new Error(`unexpected GET ${url}`);
   });
 });
@@ -435,12 +435,12 @@ describe('handlePunch', () => {
   test.each([
     [
       'the server refuses with a detail',
-      () => post.mockRejectedValue(axiosFailure(403, { detail: 'You are 300m from Head Office' })),
+      () => post.mockRejectedValue(serverError(403, { detail: 'You are 300m from Head Office' })),
       'You are 300m from Head Office',
     ],
     [
       'the server fails without a detail',
-      () => post.mockRejectedValue(axiosFailure(500, '<html>oops</html>')),
+      () => post.mockRejectedValue(serverError(500, '<html>oops</html>')),
       'Something went wrong. Please try again.',
     ],
     [
@@ -464,7 +464,7 @@ describe('handlePunch', () => {
   });
 
   test('a success without a readable time says only that it punched', async () => {
-    post.mockResolvedValue({ data: { punch_time: 'soon' } });
+    post.mockResolvedValue(httpResponse({ punch_time: 'soon' }));
     renderHome({ restricted: false });
     fireEvent.press(screen.getByTestId('punch-in'));
     await settle();
@@ -512,7 +512,7 @@ describe('HomeScreen check-out reminder', () => {
   });
 
   test('a punch that fails leaves the reminder as it was', async () => {
-    post.mockRejectedValue(axiosFailure(403, { detail: 'Not here' }));
+    post.mockRejectedValue(serverError(403, { detail: 'Not here' }));
     renderHome({ restricted: false });
     fireEvent.press(screen.getByTestId('punch-in'));
     await settle();
@@ -709,11 +709,11 @@ describe('HomeScreen location accuracy', () => {
 });
 
 describe('HomeScreen when the punch gets no answer', () => {
-  test.each(['ERR_NETWORK', 'ECONNABORTED'] as const)(
+  test.each(['network', 'timeout'] as const)(
     '%s: the dialog offers a correction, filled in from the attempt',
-    async (code) => {
+    async (failure) => {
       jest.setSystemTime(new Date(2026, 2, 2, 8, 4, 50));
-      post.mockRejectedValue(noAnswerError(code));
+      post.mockRejectedValue(noAnswerError(failure));
       renderHome({ restricted: false });
       fireEvent.press(screen.getByTestId('punch-out'));
       await settle();
@@ -736,7 +736,7 @@ describe('HomeScreen when the punch gets no answer', () => {
   );
 
   test('an error status is an answer: no correction is offered', async () => {
-    post.mockRejectedValue(axiosFailure(503, { detail: 'Down for maintenance' }));
+    post.mockRejectedValue(serverError(503, { detail: 'Down for maintenance' }));
     renderHome({ restricted: false });
     fireEvent.press(screen.getByTestId('punch-in'));
     await settle();
@@ -744,10 +744,3 @@ describe('HomeScreen when the punch gets no answer', () => {
     expect(alerts.lastAlert()?.[2]).toBeUndefined();
   });
 });
-
-function axiosFailure(status: number, data: unknown) {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    isAxiosError: true,
-    response: { status, data },
-  });
-}

@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
 import { authApi } from '@/api/auth';
@@ -14,6 +13,7 @@ import { createQueryClient } from '@/api/queryClient';
 import { REMINDER_BLOCKED_HINT } from '@/components/records/CheckoutReminderRow';
 import { useAuthStore } from '@/session/authStore';
 import * as Notifications from '@/session/notifications';
+import * as transport from '@/session/platformFetch';
 import { renderWithProviders, resetStores, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
 import ProfileScreen from './profile';
@@ -265,7 +265,9 @@ test('the password change is sent as typed and the user stays signed in', async 
 });
 
 test('"Sign Out" tells the server, then ends the session at once', async () => {
-  const logout = jest.spyOn(axios, 'post').mockResolvedValue({ data: {} });
+  const logout = jest
+    .spyOn(transport, 'platformFetch')
+    .mockImplementation(async () => new Response('{}'));
   const user = userEvent.setup();
   answer();
   renderWithProviders(<ProfileScreen />);

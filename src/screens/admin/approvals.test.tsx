@@ -1,7 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
-import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
+import {
+  httpResponse,
+  pressTwiceAtOnce,
+  serverError,
+} from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { resetStores, renderWithProviders, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
@@ -12,16 +15,7 @@ jest.setTimeout(20_000);
 
 type Responses = Record<string, unknown>;
 
-function refused(detail?: string) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status: 400,
-    statusText: 'Bad Request',
-    headers: {},
-    config,
-    data: detail ? { detail } : {},
-  });
-}
+const refused = (detail?: string) => serverError(400, detail ? { detail } : {});
 
 const DIRECTORY = [{ id: 5, first_name: 'Ana', last_name: 'Lopez', employee_no: 'E5' }];
 
@@ -43,10 +37,10 @@ beforeEach(() => {
       { id: 9, employee_id: 5, title: 'Taxi', amount: 12, expense_date: '2026-07-04' },
     ],
   };
-  getSpy = jest.spyOn(api, 'get').mockImplementation(async (path: string) => ({
-    data: lists[path] ?? [],
-  }));
-  patchSpy = jest.spyOn(api, 'patch').mockResolvedValue({ data: null });
+  getSpy = jest
+    .spyOn(api, 'get')
+    .mockImplementation(async (path: string) => httpResponse(lists[path] ?? []));
+  patchSpy = jest.spyOn(api, 'patch').mockResolvedValue(httpResponse(null));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -69,7 +63,7 @@ test('a kind is fetched for "pending" only once selected; leave rows wait for th
   getSpy.mockImplementation((path: string) =>
     path === '/personnel/employees/directory'
       ? new Promise((resolve) => (releaseDirectory = resolve))
-      : Promise.resolve({ data: lists[path] ?? [] }),
+      : Promise.resolve(httpResponse(lists[path] ?? [])),
   );
   const user = userEvent.setup();
   renderWithProviders(<ApprovalsScreen />);
@@ -172,7 +166,9 @@ test.each([
 
 test('a refused rejection keeps the sheet and its text; the next opening starts empty', async () => {
   signInAs({ role: 'hr' });
-  patchSpy.mockRejectedValueOnce(refused('A reason is required')).mockResolvedValue({ data: null });
+  patchSpy
+    .mockRejectedValueOnce(refused('A reason is required'))
+    .mockResolvedValue(httpResponse(null));
   const alerts = spyOnAlerts();
   const user = userEvent.setup();
   renderWithProviders(<ApprovalsScreen />);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { httpResponse } from '@/components/requests/requestTestUtils';
 import { clockTime } from '@/lib/attendanceTime';
 import { localDateText } from '@/lib/dateRangePresets';
 import { api } from '@/session/api';
@@ -42,17 +43,15 @@ beforeEach(() => {
   signInAs({ role: 'admin' });
   records = RECORDS;
   getSpy = jest.spyOn(api, 'get').mockImplementation(async (path: string) => {
-    if (path === '/personnel/employees/directory') return { data: DIRECTORY };
+    if (path === '/personnel/employees/directory') return httpResponse(DIRECTORY);
     if (path === '/personnel/departments')
-      return {
-        data: [
-          { id: 'd1', name: 'Sales' },
-          { id: 'd2', name: 'Ops' },
-        ],
-      };
-    if (path === '/personnel/positions') return { data: [{ id: 'p1', name: 'Clerk' }] };
-    if (path === '/attendance/records') return { data: records };
-    return { data: [] };
+      return httpResponse([
+        { id: 'd1', name: 'Sales' },
+        { id: 'd2', name: 'Ops' },
+      ]);
+    if (path === '/personnel/positions') return httpResponse([{ id: 'p1', name: 'Clerk' }]);
+    if (path === '/attendance/records') return httpResponse(records);
+    return httpResponse([]);
   });
 });
 

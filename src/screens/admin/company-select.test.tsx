@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Text } from 'react-native';
 
 import { useTodayStatsQuery } from '@/api/dashboard';
 import { resetCacheOnCompanySwitch } from '@/api/queryClient';
 import { deferred } from '@/components/requests/requestTestUtils';
-import { api } from '@/session/api';
 import { useAuthStore } from '@/session/authStore';
+import * as transport from '@/session/platformFetch';
 import {
   createTestQueryClient,
   renderWithProviders,
@@ -29,34 +28,43 @@ const ALL = [
   { id: 'c2', name: 'Blue Fin', short_name: 'BFIN', employee_count: 7 },
 ];
 
-let sent: InternalAxiosRequestConfig[];
+interface Sent {
+  url: string;
+  params: Record<string, string> | undefined;
+  headers: Headers;
+}
+
+let sent: Sent[];
 let todayStats: Promise<unknown>;
-const originalAdapter = api.defaults.adapter;
+let fetchSpy: jest.SpyInstance;
 
 // Answers at the transport, so the session headers of the real client are what is seen.
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config);
-  const search = (config.params as { search?: string } | undefined)?.search;
+async function answer(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const address = new URL(String(input));
+  const url = address.pathname.replace(/^.*\/api\/v1/, '');
+  const params = address.search ? Object.fromEntries(address.searchParams) : undefined;
+  sent.push({ url, params, headers: new Headers(init?.headers) });
+  const search = params?.search;
   const data =
-    config.url === '/companies'
+    url === '/companies'
       ? ALL.filter((c) => !search || c.name.toLowerCase().includes(search.toLowerCase()))
-      : config.url === '/attendance/stats/today'
+      : url === '/attendance/stats/today'
         ? await todayStats
         : {};
-  return { data, status: 200, statusText: 'OK', headers: {}, config };
-};
+  return new Response(JSON.stringify(data));
+}
 
 beforeEach(() => {
   resetStores();
   mockReplace.mockClear();
   sent = [];
   todayStats = Promise.resolve({});
-  api.defaults.adapter = adapter;
+  fetchSpy = jest.spyOn(transport, 'platformFetch').mockImplementation(answer);
   signInAs({ role: 'superadmin' }, { activeCompanyId: 'c2', activeCompanyName: 'Blue Fin' });
 });
 
 afterEach(() => {
-  api.defaults.adapter = originalAdapter;
+  fetchSpy.mockRestore();
 });
 
 const companyRequests = () => sent.filter((c) => c.url === '/companies').map((c) => c.params);

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { httpResponse } from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { renderWithProviders, resetStores, signInAs, userEvent } from '@/test-utils';
 
@@ -31,9 +32,9 @@ beforeEach(() => {
   resetStores();
   mockPush.mockClear();
   responses = { '/attendance/stats/today': STATS, '/attendance/who-in-now': WHO_IN };
-  getSpy = jest.spyOn(api, 'get').mockImplementation(async (path: string) => ({
-    data: responses[path],
-  }));
+  getSpy = jest
+    .spyOn(api, 'get')
+    .mockImplementation(async (path: string) => httpResponse(responses[path]));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -102,7 +103,7 @@ test('before the counts arrive there are no cards, and both titles stand', async
   getSpy.mockImplementation((path: string) =>
     path === '/attendance/stats/today'
       ? new Promise(() => {})
-      : Promise.resolve({ data: responses[path] }),
+      : Promise.resolve(httpResponse(responses[path])),
   );
   renderWithProviders(<AdminDashboardScreen />);
   expect(await screen.findByText('Ana Lopez')).toBeTruthy();

@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import axios, { AxiosError, AxiosHeaders } from 'axios';
 
+import { httpResponse, serverError } from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
 import { useAuthStore } from '@/session/authStore';
+import * as transport from '@/session/platformFetch';
 import { renderWithProviders, resetStores, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
 import AdminProfileScreen from './profile';
@@ -12,16 +13,7 @@ jest.setTimeout(20_000);
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-function refused(data: unknown) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status: 400,
-    statusText: 'Bad Request',
-    headers: {},
-    config,
-    data,
-  });
-}
+const refused = (data: unknown) => serverError(400, data);
 
 beforeEach(() => {
   resetStores();
@@ -71,7 +63,7 @@ test('the button waits for both fields; a refusal keeps the texts, success empti
     .spyOn(api, 'post')
     .mockRejectedValueOnce(refused({ detail: 'Current password is wrong' }))
     .mockRejectedValueOnce(refused('<html>oops</html>'))
-    .mockResolvedValueOnce({ data: {} });
+    .mockResolvedValueOnce(httpResponse({}));
   const alerts = spyOnAlerts();
   const user = userEvent.setup();
   renderWithProviders(<AdminProfileScreen />);
@@ -132,7 +124,9 @@ test('while the change runs the button spins and ignores presses', async () => {
 });
 
 test('Sign Out tells the server, then ends the session at once', async () => {
-  const logout = jest.spyOn(axios, 'post').mockResolvedValue({ data: {} });
+  const logout = jest
+    .spyOn(transport, 'platformFetch')
+    .mockImplementation(async () => new Response('{}'));
   signInAs({ role: 'admin' });
   const user = userEvent.setup();
   renderWithProviders(<AdminProfileScreen />);

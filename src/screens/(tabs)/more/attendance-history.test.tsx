@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { httpResponse } from '@/components/requests/requestTestUtils';
 import { resolvePresetRange } from '@/lib/dateRangePresets';
 import { api } from '@/session/api';
 import { renderWithProviders, resetStores, signInAs } from '@/test-utils';
@@ -20,7 +21,7 @@ beforeAll(() => setTimeZone('Asia/Dubai'));
 beforeEach(() => {
   resetStores();
   signInAs({ role: 'employee', username: 'sara' }, { deviceToken: 'dev-1' });
-  get = jest.spyOn(api, 'get').mockResolvedValue({ data: [] });
+  get = jest.spyOn(api, 'get').mockResolvedValue(httpResponse([]));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -37,7 +38,7 @@ const record = (fields: Record<string, unknown>) => ({
 });
 
 async function renderWithRecords(records: unknown) {
-  get.mockResolvedValue({ data: records });
+  get.mockResolvedValue(httpResponse(records));
   renderWithProviders(<MyAttendanceHistoryScreen />);
   await waitFor(() => expect(screen.queryByTestId('attendance-history-loading')).toBeNull());
 }

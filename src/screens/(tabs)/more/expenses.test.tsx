@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { expensesApi } from '@/api/expenses';
-import { deferred, pressTwiceAtOnce, serverError } from '@/components/requests/requestTestUtils';
+import {
+  deferred,
+  httpResponse,
+  pressTwiceAtOnce,
+  serverError,
+} from '@/components/requests/requestTestUtils';
 import { pickReceiptImage, type PickedImage } from '@/lib/imagePicker';
 import { api } from '@/session/api';
 import { renderWithProviders, spyOnAlerts, userEvent } from '@/test-utils';
@@ -281,12 +286,12 @@ describe('ExpensesScreen two-step claim', () => {
     jest.mocked(expensesApi.uploadReceipt).mockRestore();
     const NodeFormData = global.FormData;
     global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-    const post = jest.spyOn(api, 'post').mockResolvedValue({ data: {} });
+    const post = jest.spyOn(api, 'post').mockResolvedValue(httpResponse({}));
     pick.mockResolvedValue({ uri: 'file:///cache/IMG.bin' });
     try {
       await submitFilled();
       await waitFor(() => expect(post).toHaveBeenCalled());
-      const [path, form, config] = post.mock.calls[0];
+      const [path, form] = post.mock.calls[0];
       expect(path).toBe('/payroll/expenses/new-1/receipt');
       expect((form as unknown as { getParts(): object[] }).getParts()).toEqual([
         expect.objectContaining({
@@ -296,7 +301,6 @@ describe('ExpensesScreen two-step claim', () => {
           type: 'image/jpeg',
         }),
       ]);
-      expect(config?.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
     } finally {
       global.FormData = NodeFormData;
     }

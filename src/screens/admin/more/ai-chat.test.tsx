@@ -1,10 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Stack, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
+import { httpResponse, serverError } from '@/components/requests/requestTestUtils';
 import { canShareFiles, downloadFromApiPath, shareFile } from '@/session/reportDownload';
 import { api } from '@/session/api';
 import { createTestQueryClient, resetStores, signInAs, userEvent } from '@/test-utils';
@@ -22,16 +22,8 @@ const download = downloadFromApiPath as jest.Mock;
 const canShare = canShareFiles as jest.Mock;
 const share = shareFile as jest.Mock;
 
-function refused(detail?: string) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, {
-    status: 500,
-    statusText: 'Error',
-    headers: {},
-    config,
-    data: detail ? { detail } : '<html>Bad gateway</html>',
-  });
-}
+const refused = (detail?: string) =>
+  serverError(500, detail ? { detail } : '<html>Bad gateway</html>');
 
 /** A promise the test settles itself, to look at the screen while an answer is awaited. */
 function deferred<T>() {
@@ -70,10 +62,10 @@ beforeEach(() => {
       { role: 'assistant', content: 'Two people.', created_at: '2024-06-20T09:30:00Z' },
     ],
   };
-  postSpy = jest.spyOn(api, 'post').mockResolvedValue({ data: REPLY });
+  postSpy = jest.spyOn(api, 'post').mockResolvedValue(httpResponse(REPLY));
   getSpy = jest.spyOn(api, 'get').mockImplementation(async (path: string) => {
     if (!(path in gets)) throw refused();
-    return { data: gets[path] };
+    return httpResponse(gets[path]);
   });
   download.mockReset().mockResolvedValue('file:///cache/x');
   canShare.mockReset().mockResolvedValue(true);

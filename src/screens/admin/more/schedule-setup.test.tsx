@@ -1,20 +1,18 @@
 import { configure, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
+import {
+  httpResponse,
+  pressTwiceAtOnce,
+  serverError,
+} from '@/components/requests/requestTestUtils';
 import { api } from '@/session/api';
+import type { HttpResponse } from '@/session/errors';
 import { renderWithProviders, spyOnAlerts, userEvent } from '@/test-utils';
 
 import ScheduleSetupScreen from './schedule-setup';
 
 // Settled saves and reloads can take most of a second to show in a busy run.
 configure({ asyncUtilTimeout: 3000 });
-
-function httpError(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response);
-}
 
 const TIMETABLES = '/attendance/timetables';
 const SHIFTS = '/attendance/shifts';
@@ -69,19 +67,19 @@ const SEED: Record<string, unknown> = {
   [DIRECTORY]: [{ id: 'emp_1', first_name: 'Aisha', last_name: 'Rahman', employee_no: '1001' }],
 };
 
-let answers: Record<string, () => Promise<unknown>>;
+let answers: Record<string, () => Promise<HttpResponse>>;
 let get: jest.SpyInstance;
 let del: jest.SpyInstance;
 
 beforeEach(() => {
   answers = Object.fromEntries(
-    Object.entries(SEED).map(([path, data]) => [path, () => Promise.resolve({ data })]),
+    Object.entries(SEED).map(([path, data]) => [path, () => Promise.resolve(httpResponse(data))]),
   );
   get = jest.spyOn(api, 'get').mockImplementation((path: string) => {
     const answer = answers[path];
-    return answer ? answer() : Promise.reject(httpError(404, { detail: 'Not found' }));
+    return answer ? answer() : Promise.reject(serverError(404, { detail: 'Not found' }));
   });
-  del = jest.spyOn(api, 'delete').mockResolvedValue({ data: { deleted: true } });
+  del = jest.spyOn(api, 'delete').mockResolvedValue(httpResponse({ deleted: true }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -134,11 +132,11 @@ describe.each([
   ['shifts', SHIFTS, 'No shifts yet.'],
   ['schedules', SCHEDULES, 'No employee schedules yet.'],
 ])('the %s section', (key, path, emptyText) => {
-  test.each<[string, () => Promise<unknown>]>([
-    ['an empty list', () => Promise.resolve({ data: [] })],
-    ['a failed load', () => Promise.reject(httpError(500, { detail: 'Database down' }))],
-    ['an HTML page', () => Promise.resolve({ data: '<html>Bad gateway</html>' })],
-    ['a list of non-records', () => Promise.resolve({ data: [null, 'x', 3] })],
+  test.each<[string, () => Promise<HttpResponse>]>([
+    ['an empty list', () => Promise.resolve(httpResponse([]))],
+    ['a failed load', () => Promise.reject(serverError(500, { detail: 'Database down' }))],
+    ['an HTML page', () => Promise.resolve(httpResponse('<html>Bad gateway</html>'))],
+    ['a list of non-records', () => Promise.resolve(httpResponse([null, 'x', 3]))],
   ])('shows its empty text, and no message, for %s', async (_case, answer) => {
     const alerts = spyOnAlerts();
     answers[path] = answer;
@@ -213,11 +211,11 @@ describe('deleting', () => {
 
   test('an id is written into the path percent-encoded', async () => {
     answers[TIMETABLES] = () =>
-      Promise.resolve({
-        data: [
+      Promise.resolve(
+        httpResponse([
           { id: '../shifts/sh_1', name: 'Odd', check_in: '', check_out: '', timetable_type: '' },
-        ],
-      });
+        ]),
+      );
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
     renderWithProviders(<ScheduleSetupScreen />);
@@ -241,7 +239,7 @@ describe('deleting', () => {
     await screen.findByTestId('schedule-card-0');
     const listPath = { timetables: TIMETABLES, shifts: SHIFTS, schedules: SCHEDULES }[key]!;
 
-    del.mockRejectedValueOnce(httpError(409, { detail: 'Still used by "Standard Week"' }));
+    del.mockRejectedValueOnce(serverError(409, { detail: 'Still used by "Standard Week"' }));
     await user.press(screen.getByTestId('schedule-card-0-delete'));
     alerts.press('Delete');
     await waitFor(() =>
@@ -251,7 +249,7 @@ describe('deleting', () => {
       ]),
     );
 
-    del.mockRejectedValueOnce(httpError(500, '<html>Internal Server Error</html>'));
+    del.mockRejectedValueOnce(serverError(500, '<html>Internal Server Error</html>'));
     await user.press(screen.getByTestId('schedule-card-0-delete'));
     alerts.press('Delete');
     await waitFor(() =>
@@ -301,7 +299,7 @@ describe('the add forms', () => {
   });
 
   test('the schedule form picks from the loaded shifts and directory; a save closes it and reloads', async () => {
-    const post = jest.spyOn(api, 'post').mockResolvedValue({ data: { id: 'sch_3' } });
+    const post = jest.spyOn(api, 'post').mockResolvedValue(httpResponse({ id: 'sch_3' }));
     const user = userEvent.setup();
     renderWithProviders(<ScheduleSetupScreen />);
     await openSection(user, 'schedules');
@@ -329,7 +327,7 @@ describe('the add forms', () => {
   ])(
     'saving in %s closes the form and reloads that list',
     async (key, path, nameField, save, title) => {
-      jest.spyOn(api, 'post').mockResolvedValue({ data: {} });
+      jest.spyOn(api, 'post').mockResolvedValue(httpResponse({}));
       const user = userEvent.setup();
       renderWithProviders(<ScheduleSetupScreen />);
       await screen.findByText('General Shift');
