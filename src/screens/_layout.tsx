@@ -7,20 +7,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageDialogHost } from '@/components/messageDialog';
 import { colors } from '@/components/theme';
-import { rootDirectionProps, startI18n, useI18n } from '@/i18n';
+import { rootDirectionProps, useI18n } from '@/i18n';
 import { useDocumentTitle } from '@/components/useDocumentTitle';
-import { recoverBrokenSession, useAuthStore } from '@/session/authStore';
+import { useAuthStore } from '@/session/authStore';
 import { cancelReminderOnSignOut } from '@/session/checkoutReminder';
 import { installConnectionState } from '@/session/connection';
+import { earlyStart } from '@/session/earlyStart';
 import { useNotificationTaps } from '@/session/notificationTaps';
 import { installForegroundNotificationHandler } from '@/session/push';
-import { useServerConfigStore } from '@/session/serverConfigStore';
+import { startUp } from '@/session/startup';
 import { useProtectedRoute } from '@/session/useProtectedRoute';
 
 installForegroundNotificationHandler();
 installConnectionState();
 cancelReminderOnSignOut();
-const languageReady = startI18n();
 
 /** The sign-in screens are the main landmark themselves; the portals' navigators mark theirs. */
 function rootScreenLayout({
@@ -38,37 +38,41 @@ function rootScreenLayout({
   );
 }
 
+/** Follows the session and the route beside the screens, so that it never redraws the stack. */
+function RouteEffects() {
+  useProtectedRoute();
+  useNotificationTaps();
+  useDocumentTitle();
+  return null;
+}
+
 export function Gate() {
-  const [started, setStarted] = useState(false);
+  // On the web the start usually settled before this first draw (session/earlyStart.web.ts).
+  const [started, setStarted] = useState(() => earlyStart?.drawNow === true);
   const hydrated = useAuthStore((s) => s.hydrated);
   const { t, rtl } = useI18n();
 
   useEffect(() => {
+    if (started) return;
     let active = true;
-    const restoreSession = useAuthStore
-      .getState()
-      .hydrate()
-      // A stored session that cannot be read must not keep the spinner forever.
-      .catch(() => recoverBrokenSession());
-    const stores = Promise.allSettled([restoreSession, useServerConfigStore.getState().hydrate()]);
     // While the app starts again for a new layout direction, the spinner stays.
-    Promise.all([stores, languageReady]).then(([, drawNow]) => {
+    void (earlyStart?.promise ?? startUp()).then((drawNow) => {
       if (active && drawNow) setStarted(true);
     });
     return () => {
       active = false;
     };
+    // Once per mount: a start that settled before the first draw needs nothing more.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useProtectedRoute();
-  useNotificationTaps();
-  useDocumentTitle();
 
   // Screens mount only once both stores are restored, so their first requests already
   // carry the stored session and go to the stored server address.
   const ready = started && hydrated;
   return (
     <View style={styles.root} {...rootDirectionProps(rtl)}>
+      {/* Before the stack: its listeners are in place by the time the first screen mounts. */}
+      <RouteEffects />
       {ready ? (
         <LocaleDirContext.Provider value={rtl ? 'rtl' : 'ltr'}>
           <Stack screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/portals';
@@ -61,7 +61,9 @@ export default function LoginScreen() {
     });
 
   return (
-    <KeyboardAvoidingView style={styles.root}>
+    // No keyboard-avoiding wrapper: without a behaviour it only measures itself, and the
+    // phone's window already makes room for the keyboard.
+    <View style={styles.root}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
         keyboardShouldPersistTaps="handled"
@@ -139,7 +141,7 @@ export default function LoginScreen() {
         />
         <AppVersionFooter />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,0 +1,29 @@
+import { loadOnDemand } from '@/components/onDemand.web';
+import { ON_DEMAND_SCREENS, routePath } from '@/lib/routeKeys';
+
+import type { EarlyStart } from './earlyStart.types';
+import { startUp } from './startup';
+
+// Run by the entry file right after the router's own entry, while the page is still loading
+// and before the first draw: the browser's stores read at once, so the first draw is the
+// screen itself, not a spinner for a frame.
+const started: { promise: Promise<boolean>; drawNow: boolean | undefined } = {
+  promise: startUp(),
+  drawNow: undefined,
+};
+started.promise.then(
+  (drawNow) => {
+    started.drawNow = drawNow;
+  },
+  () => undefined,
+);
+export const earlyStart: EarlyStart = started;
+
+// A start at the address of a screen outside the entry needs the screens' chunk: it is asked
+// for now, so that it downloads while the entry runs.
+if (
+  typeof location !== 'undefined' &&
+  ON_DEMAND_SCREENS.some((key) => routePath(key) === location.pathname)
+) {
+  void loadOnDemand().catch(() => undefined);
+}
