@@ -1,0 +1,59 @@
+import { act, renderRouter, screen, type MockContextConfig } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+
+import type { EarlyStart } from '@/session/earlyStart.types';
+import { startUp } from '@/session/startup';
+import { resetStores } from '@/test-utils';
+
+jest.mock('@/session/earlyStart', () => ({ earlyStart: null }));
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const stub = (name: string) =>
+  function StandInScreen() {
+    return <Text>{name}</Text>;
+  };
+// The real root layout over stand-in screens.
+const ROUTES = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  _layout: require('./_layout'),
+  '(auth)/login': stub('sign-in screen'),
+  '(tabs)/index': stub('home screen'),
+} as MockContextConfig;
+
+const setEarlyStart = (start: EarlyStart | null) => {
+  jest.requireMock<{ earlyStart: EarlyStart | null }>('@/session/earlyStart').earlyStart = start;
+};
+
+beforeEach(() => {
+  store.clear();
+  resetStores();
+  setEarlyStart(null);
+  // A stored employee session, to be restored by the start.
+  store.set('access_token', 'stored-access');
+  store.set('refresh_token', 'stored-refresh');
+  store.set('user', JSON.stringify({ id: 1, username: 'sam', role: 'employee' }));
+});
+
+test('a start that settled while the code loaded draws the screen at once, without a spinner', async () => {
+  const drawNow = await startUp();
+  setEarlyStart({ promise: Promise.resolve(drawNow), drawNow });
+  renderRouter(ROUTES, { initialUrl: '/' });
+  expect(screen.queryByTestId('startup-spinner')).toBeNull();
+  expect(screen.getByText('home screen')).toBeTruthy();
+});
+
+test.each([
+  ['still running', () => ({ promise: startUp(), drawNow: undefined })],
+  ['none, as on the phone', () => null],
+])(
+  'with an early start %s, the spinner stays until the stores are restored',
+  async (_case, make) => {
+    setEarlyStart(make());
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    for (let i = 0; i < 10; i++) await act(async () => {});
+    expect(screen.queryByTestId('startup-spinner')).toBeNull();
+    expect(screen.getByText('home screen')).toBeTruthy();
+  },
+);
