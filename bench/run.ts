@@ -21,7 +21,8 @@ import { SLOW_PHONE, startRounds, type StartRun } from './startup';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// The small start-up ratios move by a few hundredths between runs of 9; 15 steady them.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 interface Row {

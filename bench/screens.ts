@@ -144,12 +144,15 @@ function directory(count: number) {
 function probeScript(urlPart: string, rowPrefix: string) {
   return `(() => {
     const probe = (window.__probe = { answerAt: 0, firstRowAt: 0 });
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (method, url) {
-      if (String(url).includes(${JSON.stringify(urlPart)})) {
-        this.addEventListener('load', () => { probe.answerAt = performance.now(); });
+    const fetchFirst = window.fetch;
+    window.fetch = async function (input, init) {
+      const response = await fetchFirst.call(window, input, init);
+      if (String(input && input.url ? input.url : input).includes(${JSON.stringify(urlPart)})) {
+        // The answer is in once its body has been read, as the client reads it.
+        const text = response.text.bind(response);
+        response.text = () => text().then((body) => { probe.answerAt = performance.now(); return body; });
       }
-      return open.apply(this, arguments);
+      return response;
     };
     new MutationObserver(() => {
       if (!probe.firstRowAt && document.querySelector('[data-testid^=${JSON.stringify(rowPrefix)}]')) {
@@ -160,16 +163,26 @@ function probeScript(urlPart: string, rowPrefix: string) {
 }
 
 async function probeResult(page: Page): Promise<number> {
-  await page.waitForFunction('window.__probe && window.__probe.answerAt && window.__probe.firstRowAt');
+  await page.waitForFunction(
+    'window.__probe && window.__probe.answerAt && window.__probe.firstRowAt',
+  );
   return page.evaluate('window.__probe.firstRowAt - window.__probe.answerAt') as Promise<number>;
 }
 
-const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+const json = (body: unknown) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify(body),
+});
 
 export const BOARD_ROW = '[data-testid^="board-row-"]';
 export const PICKER_ROW = '[data-testid^="employee-picker-row-"]';
 
-export async function measureBoard(browser: Browser, appUrl: string, count: number): Promise<ListMeasure> {
+export async function measureBoard(
+  browser: Browser,
+  appUrl: string,
+  count: number,
+): Promise<ListMeasure> {
   const { context, page } = await openAs(browser, appUrl, 'admin');
   await page.addInitScript(probeScript('/attendance/records', 'board-row-'));
   const body = json(records(count));
@@ -182,7 +195,11 @@ export async function measureBoard(browser: Browser, appUrl: string, count: numb
   return { name: `attendance board, ${count} records`, count, rowsMounted, firstRowsMs };
 }
 
-export async function measurePicker(browser: Browser, appUrl: string, count: number): Promise<ListMeasure> {
+export async function measurePicker(
+  browser: Browser,
+  appUrl: string,
+  count: number,
+): Promise<ListMeasure> {
   const { context, page } = await openAs(browser, appUrl, 'admin');
   await page.addInitScript(probeScript('/personnel/employees/directory', 'employee-picker-row-'));
   // The directory answer is held back until the picker is open, so its rows come from it.
