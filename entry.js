@@ -1,4 +1,4 @@
-// The router's entry, then the web build's early start (a no-op on the phone), which must
-// run after it so that the code-loading it may begin is already set up.
+// The router's entry, then the web build's early start of the stores and the language (a
+// no-op on the phone): both run before React's first draw, which the router only schedules.
 import 'expo-router/entry';
 import './src/session/earlyStart';

@@ -49,13 +49,12 @@ function exportBuild(
   platform: 'web' | 'android',
   outDir: string,
   extraEnv: Record<string, string> = {},
-  flags: string[] = [],
-) {
   // Web source maps feed the module breakdown; they are separate files, not counted below.
-  const maps = platform === 'web' ? ['--source-maps'] : flags;
+  flags: string[] = platform === 'web' ? ['--source-maps'] : [],
+) {
   const out = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...maps],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...flags],
     {
       cwd,
       env: { ...env, ...extraEnv },

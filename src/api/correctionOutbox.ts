@@ -2,14 +2,13 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { loadOnDemand } from '@/components/onDemand';
 import { useAuthStore, type Session } from '@/session/authStore';
 import { failedWithoutAnswer } from '@/session/connection';
 import { errorMessage } from '@/session/errors';
 import { outboxOwner, useOutboxStore, waitingEntries } from '@/session/outbox';
 import { getApiBaseUrl } from '@/session/serverConfigStore';
 
-import type { CorrectionBody } from './manualLogs';
+import { correctionFallback, manualLogApi, manualLogKeys, type CorrectionBody } from './manualLogs';
 
 export const OUTBOX_RETRY_MS = 60_000;
 
@@ -22,8 +21,6 @@ async function sendWaiting(client: QueryClient): Promise<void> {
   const outbox = useOutboxStore.getState();
   const { owner } = outbox;
   if (!owner || !onlineManager.isOnline() || !waitingEntries(outbox.entries).length) return;
-  // Loaded when there is something to send: on the web it comes with the screens, not the entry.
-  const { correctionFallback, manualLogKeys, manualLogApi } = await loadOnDemand();
   for (const entry of waitingEntries(outbox.entries)) {
     // Only the owner's own session ever sends the owner's requests.
     if (useOutboxStore.getState().owner !== owner) return;

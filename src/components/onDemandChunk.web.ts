@@ -2,7 +2,6 @@
 // HTTP client and all the code they share. Expo's web export puts code that two chunks share
 // into a file that loads at start, so one chunk keeps all of it out of the first load.
 /// <reference types="expo/types" />
-export { correctionFallback, manualLogKeys, manualLogApi } from '@/api/manualLogs';
 export { signIn } from '@/session/signIn';
 
 /**

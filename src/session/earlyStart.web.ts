@@ -1,6 +1,3 @@
-import { loadOnDemand } from '@/components/onDemand.web';
-import { ON_DEMAND_SCREENS, routePath } from '@/lib/routeKeys';
-
 import type { EarlyStart } from './earlyStart.types';
 import { startUp } from './startup';
 
@@ -18,12 +15,3 @@ started.promise.then(
   () => undefined,
 );
 export const earlyStart: EarlyStart = started;
-
-// A start at the address of a screen outside the entry needs the screens' chunk: it is asked
-// for now, so that it downloads while the entry runs.
-if (
-  typeof location !== 'undefined' &&
-  ON_DEMAND_SCREENS.some((key) => routePath(key) === location.pathname)
-) {
-  void loadOnDemand().catch(() => undefined);
-}
