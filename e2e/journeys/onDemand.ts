@@ -39,4 +39,30 @@ export default [
       expect(scripts).toEqual([]);
     },
   },
+  {
+    name: 'a cold start draws the first screen at once, with no start-up spinner before it',
+    async run({ page, appUrl }) {
+      // Notes every moment the start-up spinner is in the page, from the first script on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { spinnerSeen: string[] }).spinnerSeen = seen;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="startup-spinner"]')) seen.push('spinner');
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const spinnerSeen = () =>
+        page.evaluate(() => (window as unknown as { spinnerSeen: string[] }).spinnerSeen.length);
+
+      await page.goto(`${appUrl}/login`);
+      await byTestId(page, 'login-submit').waitFor();
+      expect(await spinnerSeen()).toBe(0);
+
+      // A stored session: Home after a reload, still without the spinner.
+      await signIn(page, appUrl, 'employee');
+      await expectVisible(page, 'Punch In');
+      await page.reload();
+      await expectVisible(page, 'Punch In');
+      expect(await spinnerSeen()).toBe(0);
+    },
+  },
 ] satisfies Journey[];
