@@ -44,6 +44,11 @@ module.exports = defineConfig([
           selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
           message: 'Take colours from src/components/theme.ts.',
         },
+        {
+          selector:
+            "JSXMemberExpression[object.name='Stack'][property.name='Toolbar'], MemberExpression[object.name='Stack'][property.name='Toolbar']",
+          message: 'Stack toolbars are left out of the phone bundle (metro/leftOut.js).',
+        },
       ],
       'no-restricted-imports': [
         'error',
