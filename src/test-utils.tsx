@@ -1,7 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import type { MockContextConfig } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore, type User } from '@/session/authStore';
@@ -38,6 +39,22 @@ export function renderWithProviders(
     </SafeAreaProvider>
   );
   return { queryClient, ...render(ui, { wrapper: Wrapper, ...options }) };
+}
+
+/**
+ * Routes for `renderRouter`: the app's real root layout (gate, guard, notification taps) over
+ * stand-in screens that show their given names. The layout loads when this is called, after
+ * the test file's mocks are in place.
+ */
+export function rootLayoutOver(screens: Record<string, string>): MockContextConfig {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const routes: MockContextConfig = { _layout: require('@/screens/_layout') };
+  for (const [route, name] of Object.entries(screens)) {
+    routes[route] = function StandInScreen() {
+      return <Text>{name}</Text>;
+    };
+  }
+  return routes;
 }
 
 /** Puts a signed-in session into the store without touching storage. */

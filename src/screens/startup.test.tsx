@@ -1,25 +1,17 @@
-import { act, renderRouter, screen, type MockContextConfig } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
 
 import type { EarlyStart } from '@/session/earlyStart.types';
 import { startUp } from '@/session/startup';
-import { resetStores } from '@/test-utils';
+import { resetStores, rootLayoutOver } from '@/test-utils';
 
 jest.mock('@/session/earlyStart', () => ({ earlyStart: null }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const stub = (name: string) =>
-  function StandInScreen() {
-    return <Text>{name}</Text>;
-  };
-// The real root layout over stand-in screens.
-const ROUTES = {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  _layout: require('./_layout'),
-  '(auth)/login': stub('sign-in screen'),
-  '(tabs)/index': stub('home screen'),
-} as MockContextConfig;
+const ROUTES = rootLayoutOver({
+  '(auth)/login': 'sign-in screen',
+  '(tabs)/index': 'home screen',
+});
 
 const setEarlyStart = (start: EarlyStart | null) => {
   jest.requireMock<{ earlyStart: EarlyStart | null }>('@/session/earlyStart').earlyStart = start;

@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { act, renderRouter, screen, type MockContextConfig } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
 
 import { queryClient } from '@/api/queryClient';
-import { resetStores } from '@/test-utils';
+import { resetStores, rootLayoutOver } from '@/test-utils';
 
 import { useAuthStore, type User } from './authStore';
 import * as Notifications from './notifications';
@@ -21,23 +20,17 @@ const store = (SecureStore as unknown as { __store: Map<string, string> }).__sto
 const EMPLOYEE: User = { id: 1, username: 'sam', role: 'employee' };
 const ADMIN: User = { id: 2, username: 'hana', role: 'hr' };
 
-const stub = (name: string) =>
-  function StandInScreen() {
-    return <Text>{name}</Text>;
-  };
 // The real root layout (gate, guard and tap handling) over stand-in screens.
-const ROUTES = {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  _layout: require('../screens/_layout'),
-  '(auth)/login': stub('login'),
-  '(tabs)/index': stub('home'),
-  '(tabs)/leave': stub('leave'),
-  '(tabs)/payslips': stub('payslips'),
-  '(tabs)/more/expenses': stub('expenses'),
-  'admin/index': stub('dashboard'),
-  'admin/approvals': stub('approvals'),
-  'admin/attendance': stub('attendance'),
-} as MockContextConfig;
+const ROUTES = rootLayoutOver({
+  '(auth)/login': 'login',
+  '(tabs)/index': 'home',
+  '(tabs)/leave': 'leave',
+  '(tabs)/payslips': 'payslips',
+  '(tabs)/more/expenses': 'expenses',
+  'admin/index': 'dashboard',
+  'admin/approvals': 'approvals',
+  'admin/attendance': 'attendance',
+});
 
 let lastId = 0;
 /** A tap on a notification whose data is `data`; each one is a new notification. */
