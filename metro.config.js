@@ -42,12 +42,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // draws with are required where they are imported, as Metro does for React: inlining the
 // hundreds of places that use them would only add a call to each.
 const DRAWN_AT_START = [
+  // Metro's own list, which this one replaces.
   'React',
   'react',
   'react/jsx-dev-runtime',
   'react/jsx-runtime',
   'react-compiler-runtime',
   'react-native',
+  // The app's.
   'expo-router',
   'react-native-safe-area-context',
   '@/i18n',
