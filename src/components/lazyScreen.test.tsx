@@ -43,6 +43,19 @@ describe('screenLoader', () => {
 });
 
 describe('lazyScreen', () => {
+  test('code that arrived for another screen of its chunk draws this one at once, without a fetch', () => {
+    const fetchModule = jest.fn();
+    let chunk: ScreenModule | null = null;
+    const loader = screenLoader(fetchModule, null, () => chunk);
+    expect(loader.loaded).toBeNull();
+    chunk = LEAVE;
+    const Screen = lazyScreen(loader);
+    render(<Screen />);
+    expect(screen.getByText(/Leave screen/)).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(fetchModule).not.toHaveBeenCalled();
+  });
+
   test('code that is there already draws the screen at once, with its props', () => {
     const onShown = jest.fn();
     const Screen = lazyScreen(screenLoader(jest.fn(), LEAVE), onShown);

@@ -16,17 +16,24 @@ export interface ScreenLoader {
   load(): Promise<ScreenModule>;
 }
 
+/**
+ * `arrived` gives the module without waiting once the code has come in by another way (the
+ * chunk that a start asked for ahead), so that the first draw can be the screen itself.
+ */
 export function screenLoader(
   fetchModule: () => Promise<ScreenModule>,
   loaded: ScreenModule | null = null,
+  arrived: () => ScreenModule | null = () => null,
 ): ScreenLoader {
   let pending: Promise<ScreenModule> | null = null;
+  const current = () => (loaded ??= arrived());
   return {
     get loaded() {
-      return loaded;
+      return current();
     },
     load() {
-      if (loaded) return Promise.resolve(loaded);
+      const module = current();
+      if (module) return Promise.resolve(module);
       pending ??= fetchModule().then(
         (module) => {
           loaded = module;

@@ -7,7 +7,7 @@
 import { isLayoutKey, ON_DEMAND_LAYOUTS, ON_DEMAND_SCREENS, routePath } from '@/lib/routeKeys';
 
 import { lazyScreen, screenLoader, type ScreenLoader, type ScreenModule } from './lazyScreen';
-import { loadOnDemand } from './onDemand.web';
+import { loadOnDemand, onDemandArrived } from './onDemand.web';
 
 const inEntry = require.context(
   '../screens',
@@ -26,7 +26,11 @@ const prefetch = () => whenIdle(() => ahead(loadOnDemand()));
 
 const loaders = new Map<string, ScreenLoader>();
 for (const key of [...ON_DEMAND_LAYOUTS, ...ON_DEMAND_SCREENS]) {
-  const loader = screenLoader(async () => (await loadOnDemand()).screens<ScreenModule>(key));
+  const loader = screenLoader(
+    async () => (await loadOnDemand()).screens<ScreenModule>(key),
+    null,
+    () => onDemandArrived()?.screens<ScreenModule>(key) ?? null,
+  );
   loaders.set(key, loader);
 }
 
