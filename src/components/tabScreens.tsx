@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router';
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
+import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { tabHeader } from './ScreenHeader';
 import { t, type MessageKey } from '@/i18n';
+import { TabBar } from './tabBar';
 import { TabIcon } from './TabIcon';
 import { colors, fontSizes } from './theme';
 
@@ -19,7 +20,7 @@ export interface TabEntry {
 export function navigationTabBar(props: BottomTabBarProps) {
   return (
     <View role="navigation">
-      <BottomTabBar {...props} />
+      <TabBar {...props} />
     </View>
   );
 }
