@@ -23,7 +23,8 @@ import type { TabBarComponent } from './tabBar.types';
 // icon; a start on the web pays for all of them before Home shows. This bar draws the options
 // the portals set (titles, icons, label components, tints, item and bar styles, hidden tabs,
 // label position) as the library's bar does in the browser, to the pixel, with plain views and
-// the same links, roles and states. Badges and tab bar backgrounds are not drawn.
+// the same links, roles and states. Badges and tab bar backgrounds are not drawn, and the bar's
+// height is not reported to useBottomTabBarHeight, which no screen reads.
 
 const BAR_HEIGHT = 49;
 // A tab's widest share before the labels go beside the icons on a wide screen.
