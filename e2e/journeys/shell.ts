@@ -88,6 +88,35 @@ export default [
     },
   },
   {
+    name: 'the tabs are links: the keyboard opens one, and a click with Ctrl opens it in a new browser tab',
+    async run({ page, context, appUrl }) {
+      await signIn(page, appUrl, 'employee');
+      await expectVisible(page, 'Punch In');
+      const tab = (name: string) =>
+        page.getByRole('tab', { name, exact: true }).locator('visible=true').first();
+      const selected = async (name: string) =>
+        (await tab(name).getAttribute('aria-selected')) === 'true';
+      expect(await page.getByRole('tablist').locator('visible=true').count()).toBe(1);
+      expect(await selected('Home')).toBe(true);
+      expect(await tab('Leave').getAttribute('href')).toBe('/leave');
+
+      await tab('Leave').focus();
+      await page.keyboard.press('Enter');
+      await expectVisible(page, 'My Requests');
+      await until(() => selected('Leave'), 'the Leave tab to be selected');
+      expect(await selected('Home')).toBe(false);
+
+      // The browser's own way with a link: a new tab at the address, this page where it was.
+      const opened = context.waitForEvent('page');
+      await tab('Payslips').click({ modifiers: ['Control'] });
+      const payslips = await opened;
+      await payslips.waitForURL((url) => url.pathname === '/payslips');
+      await payslips.close();
+      expect(await selected('Leave')).toBe(true);
+      expect(new URL(page.url()).pathname).toBe('/leave');
+    },
+  },
+  {
     name: 'a second phone for the same employee gets the 409 and the punch warning',
     async run({ page, appUrl, newPhone }) {
       const first = await signInEmployee(page, appUrl, 'employee2');
