@@ -16,7 +16,10 @@ export interface TabEntry {
   readonly icon: string;
 }
 
-/** A navigator's `tabBar`: the usual bar, as the page's navigation landmark. */
+/**
+ * A navigator's `tabBar`: the portals' bar (tabBar.tsx, and its twin in the browser), as the
+ * page's navigation landmark.
+ */
 export function navigationTabBar(props: BottomTabBarProps) {
   return (
     <View role="navigation">
