@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { handledInPage, labelsBeside, TabBar } from './tabBar.web';
+import { drawnHere, handledInPage, labelsBeside, TabBar } from './tabBar.web';
 import { TAB_BAR_OPTIONS, tabScreens } from './tabScreens';
 
 // The portals draw the browser's bar; Jest runs as a phone, so the test sets it here.
@@ -53,11 +53,11 @@ function screenNamed(name: string) {
   };
 }
 
-function renderTabs() {
+function renderTabs(layout = Layout) {
   events.length = 0;
   keepTab = false;
   renderRouter({
-    _layout: Layout,
+    _layout: layout,
     index: screenNamed('Home'),
     leave: screenNamed('Leave'),
     hidden: screenNamed('Hidden'),
@@ -133,5 +133,35 @@ describe('labels beside the icons', () => {
   test('a label position set on the tab wins', () => {
     expect(labelsBeside({ width: 412, height: 860 }, five, 'beside-icon')).toBe(true);
     expect(labelsBeside({ width: 1024, height: 768 }, five, 'below-icon')).toBe(false);
+  });
+});
+
+describe('options this bar does not draw', () => {
+  const portal = { ...TAB_BAR_OPTIONS, title: 'Home' };
+  test.each([
+    ["the portals' options", {}, true],
+    ['a text label', { tabBarLabel: 'Home' }, false],
+    ['a badge', { tabBarBadge: 3 }, false],
+    ['no labels', { tabBarShowLabel: false }, false],
+    ['hiding with the keyboard', { tabBarHideOnKeyboard: true }, false],
+    ['a bar at the side', { tabBarPosition: 'left' as const }, false],
+  ])('%s: drawn here %s', (_, change, drawn) => {
+    const options = { ...portal, ...change };
+    expect(drawnHere(options, [options, portal])).toBe(drawn);
+  });
+
+  test('hand the bar to the library, which draws them', () => {
+    function WithBadges() {
+      return (
+        <Tabs tabBar={browserTabBar} screenOptions={{ ...TAB_BAR_OPTIONS, tabBarBadge: 2 }}>
+          {tabScreens(TABS, 'tab-')}
+        </Tabs>
+      );
+    }
+    renderTabs(WithBadges);
+    // The library's bar draws a badge on each of the three tabs.
+    expect(screen.getAllByText('2')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('tab-leave'));
+    expect(screen.getByText('Leave screen')).toBeVisible();
   });
 });

@@ -1,4 +1,8 @@
-import type { BottomTabBarButtonProps, BottomTabBarProps } from 'expo-router/tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+} from 'expo-router/tabs';
 import {
   CommonActions,
   useFrameSize,
@@ -23,8 +27,9 @@ import type { TabBarComponent } from './tabBar.types';
 // icon; a start on the web pays for all of them before Home shows. This bar draws the options
 // the portals set (titles, icons, label components, tints, item and bar styles, hidden tabs,
 // label position) as the library's bar does in the browser, to the pixel, with plain views and
-// the same links, roles and states. Badges and tab bar backgrounds are not drawn, and the bar's
-// height is not reported to useBottomTabBarHeight, which no screen reads.
+// the same links, roles and states. Options it does not draw (a text label, a badge, a
+// background, another position or variant, hiding with the keyboard) hand the bar back to the
+// library's. The bar's height is not reported to useBottomTabBarHeight, which no screen reads.
 
 const BAR_HEIGHT = 49;
 // A tab's widest share before the labels go beside the icons on a wide screen.
@@ -105,7 +110,30 @@ function TabButton({
   );
 }
 
-export const TabBar: TabBarComponent = ({ state, descriptors, navigation, insets }) => {
+/** Whether this bar draws every option given, or leaves the bar to the library's. */
+export function drawnHere(focused: Options, items: readonly Options[]): boolean {
+  const barDrawn =
+    (focused.tabBarPosition ?? 'bottom') === 'bottom' &&
+    (focused.tabBarVariant ?? 'uikit') === 'uikit' &&
+    focused.tabBarShowLabel !== false &&
+    !focused.tabBarHideOnKeyboard &&
+    !focused.tabBarBackground;
+  return (
+    barDrawn &&
+    items.every(
+      (options) => typeof options.tabBarLabel === 'function' && options.tabBarBadge === undefined,
+    )
+  );
+}
+
+export const TabBar: TabBarComponent = (props) => {
+  const { state, descriptors } = props;
+  const items = state.routes.map((route) => descriptors[route.key].options);
+  const focused = descriptors[state.routes[state.index].key].options;
+  return drawnHere(focused, items) ? <PlainTabBar {...props} /> : <BottomTabBar {...props} />;
+};
+
+function PlainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { colors } = useTheme();
   const { buildHref } = useLinkBuilder();
   const focusedOptions = descriptors[state.routes[state.index].key].options;
@@ -183,7 +211,7 @@ export const TabBar: TabBarComponent = ({ state, descriptors, navigation, insets
       </View>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   bar: {
