@@ -17,7 +17,7 @@ import { startServer } from '../server/src/app';
 import { measureExportLoad } from './exports';
 import { breakdown, type GroupSize } from './modules';
 import { SCREENS, measureBoard, measurePicker, type ScreenVisit } from './screens';
-import { SLOW_PHONE, startRounds, type StartRun } from './startup';
+import { FRAMES_WHEN_READY, SLOW_PHONE, startRounds, type StartRun } from './startup';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
@@ -212,15 +212,12 @@ async function main() {
 
     const signInReady = ['login-submit'];
     const homeReady = ['home-greeting', 'punch-in', 'punch-out'];
-    const [appSignIn, appHome, blankStart] = await startRounds(
-      browser,
-      [
-        { url: `${appUrl}/login`, ready: signInReady },
-        { url: `${appUrl}/`, ready: homeReady, storageState },
-        { url: `${blankUrl}/login`, ready: signInReady },
-      ],
-      RUNS,
-    );
+    const startCases = [
+      { url: `${appUrl}/login`, ready: signInReady },
+      { url: `${appUrl}/`, ready: homeReady, storageState },
+      { url: `${blankUrl}/login`, ready: signInReady },
+    ];
+    const [appSignIn, appHome, blankStart] = await startRounds(browser, startCases, RUNS);
     const [appSlow, blankSlow] = await startRounds(
       browser,
       [
@@ -229,6 +226,18 @@ async function main() {
       ],
       RUNS,
     );
+
+    // The same starts again, read without the frame clock's rounding.
+    const whenReady = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...FRAMES_WHEN_READY],
+    });
+    const [readySignIn, readyHome, readyBlank] = await startRounds(
+      whenReady,
+      startCases,
+      RUNS,
+    ).finally(() => whenReady.close());
 
     const appStartJs = scriptBytes(appWeb, appSignIn);
     const blankStartJs = scriptBytes(blankWeb, blankStart);
@@ -252,6 +261,13 @@ async function main() {
       { figure: 'cold start to sign-in', app: appSignIn, blank: blankStart, target: 1.1 },
       { figure: 'signed-in cold start to Home', app: appHome, blank: blankStart, target: 1.15 },
       { figure: 'cold start to sign-in, slow phone', app: appSlow, blank: blankSlow, target: 1.1 },
+      {
+        figure: 'sign-in, frames drawn when ready',
+        app: readySignIn,
+        blank: readyBlank,
+        target: 1.1,
+      },
+      { figure: 'Home, frames drawn when ready', app: readyHome, blank: readyBlank, target: 1.15 },
     ];
     for (const start of starts) {
       const ratio = startTimes(start.app) / startTimes(start.blank);

@@ -10,6 +10,13 @@ export const SLOW_PHONE = {
   cpuSlowdown: 4,
 };
 
+/**
+ * Browser switches that draw each frame as soon as it is ready instead of on the 60 Hz clock,
+ * which rounds every start up to its next frame (16.7 ms, about 0.09x of a 180 ms start), so
+ * that a median lands on one frame or the next from run to run.
+ */
+export const FRAMES_WHEN_READY = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
+
 export interface StartCase {
   /** Address to open, e.g. "http://127.0.0.1:1234/login". */
   url: string;
