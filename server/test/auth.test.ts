@@ -259,7 +259,9 @@ describe('tokens', () => {
   // The server's clock runs this far ahead of the real one.
   let skew = 0;
   before(async () => {
-    app = await makeApp({ accessTtlSeconds: 1, now: () => Date.now() + skew });
+    // Expiry is in whole seconds, so a 2 s token lives more than 1 s: a call right after
+    // sign-in is always in time, and one 2.1 s later never is.
+    app = await makeApp({ accessTtlSeconds: 2, now: () => Date.now() + skew });
   });
   after(() => app.close());
 
