@@ -34,13 +34,14 @@ for (const key of [...ON_DEMAND_LAYOUTS, ...ON_DEMAND_SCREENS]) {
   loaders.set(key, loader);
 }
 
-// A start at the address of a screen that is not in the entry needs that screen at once:
-// it is asked for before the entry's own screens run.
-const start =
-  typeof location === 'undefined'
-    ? undefined
-    : ON_DEMAND_SCREENS.find((key) => routePath(key) === location.pathname);
-if (start) ahead(loaders.get(start)!.load());
+// A start at the address of a screen that is not in the entry needs the chunk at once: it is
+// asked for before the entry's own screens run, and every screen of it draws once it is in.
+if (
+  typeof location !== 'undefined' &&
+  ON_DEMAND_SCREENS.some((key) => routePath(key) === location.pathname)
+) {
+  ahead(loadOnDemand());
+}
 
 for (const key of inEntry.keys()) {
   if (isLayoutKey(key)) continue;
