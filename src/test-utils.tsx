@@ -41,6 +41,13 @@ export function renderWithProviders(
   return { queryClient, ...render(ui, { wrapper: Wrapper, ...options }) };
 }
 
+/** A route's stand-in screen for `renderRouter`: it shows the given text. */
+export function standInScreen(text: string) {
+  return function StandInScreen() {
+    return <Text>{text}</Text>;
+  };
+}
+
 /**
  * Routes for `renderRouter`: the app's real root layout (gate, guard, notification taps) over
  * stand-in screens that show their given names. The layout loads when this is called, after
@@ -49,11 +56,7 @@ export function renderWithProviders(
 export function rootLayoutOver(screens: Record<string, string>): MockContextConfig {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const routes: MockContextConfig = { _layout: require('@/screens/_layout') };
-  for (const [route, name] of Object.entries(screens)) {
-    routes[route] = function StandInScreen() {
-      return <Text>{name}</Text>;
-    };
-  }
+  for (const [route, name] of Object.entries(screens)) routes[route] = standInScreen(name);
   return routes;
 }
 

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+
+import { standInScreen } from '@/test-utils';
 
 import { drawnHere, handledInPage, labelsBeside, TabBar } from './tabBar.web';
 import { TAB_BAR_OPTIONS, tabScreens } from './tabScreens';
@@ -47,20 +48,14 @@ function click(testId: string, keys: object = {}) {
   return preventDefault.mock.calls.length > 0;
 }
 
-function screenNamed(name: string) {
-  return function StandInScreen() {
-    return <Text>{name} screen</Text>;
-  };
-}
-
 function renderTabs(layout = Layout) {
   events.length = 0;
   keepTab = false;
   renderRouter({
     _layout: layout,
-    index: screenNamed('Home'),
-    leave: screenNamed('Leave'),
-    hidden: screenNamed('Hidden'),
+    index: standInScreen('Home screen'),
+    leave: standInScreen('Leave screen'),
+    hidden: standInScreen('Hidden screen'),
   });
 }
 
