@@ -1,5 +1,5 @@
-// Performance benchmark: npm run bench. Builds the app and a blank app of the same SDK,
-// then prints bundle sizes, what the web entry is made of, cold starts (also on a slow
+// Performance benchmark: npm run bench. Builds the app and a blank app of the same SDK (its
+// packages as published, without the app's patches), then prints bundle sizes, what the web entry is made of, cold starts (also on a slow
 // phone), requests per screen, long-list rendering, the token renewal under load and the
 // server's answer time during report exports, each with its target. Not a timed test: it
 // reports figures.
@@ -18,6 +18,7 @@ import { measureExportLoad } from './exports';
 import { breakdown, type GroupSize } from './modules';
 import { SCREENS, measureBoard, measurePicker, type ScreenVisit } from './screens';
 import { FRAMES_WHEN_READY, SLOW_PHONE, startRounds, type StartRun } from './startup';
+import { stockBlank } from './stock';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
@@ -136,6 +137,8 @@ async function main() {
   const appUrl = `http://127.0.0.1:${port}`;
   const appWeb = path.join(OUT, 'app-web');
   const blankWeb = path.join(OUT, 'blank-web');
+  // The fixture as it stands, with the app's patched packages: read beside the baseline only.
+  const patchedBlankWeb = path.join(OUT, 'blank-patched-web');
   const appAndroid = path.join(OUT, 'app-android');
   const blankAndroid = path.join(OUT, 'blank-android');
   // The same Android bundles as JavaScript with source maps, for what the bytecode is made of.
@@ -144,12 +147,14 @@ async function main() {
   const jsWithMaps = ['--no-bytecode', '--source-maps'];
 
   console.log('Building the app and the blank app (web and Android)...');
+  const blankSource = stockBlank(ROOT, OUT);
   exportBuild(ROOT, 'web', appWeb, { QUORVIA_API_BASE_URL: `${appUrl}/api/v1` });
-  exportBuild(path.join(ROOT, 'bench', 'blank'), 'web', blankWeb);
+  exportBuild(blankSource, 'web', blankWeb);
+  exportBuild(path.join(ROOT, 'bench', 'blank'), 'web', patchedBlankWeb);
   exportBuild(ROOT, 'android', appAndroid);
-  exportBuild(path.join(ROOT, 'bench', 'blank'), 'android', blankAndroid);
+  exportBuild(blankSource, 'android', blankAndroid);
   exportBuild(ROOT, 'android', appAndroidJs, {}, jsWithMaps);
-  exportBuild(path.join(ROOT, 'bench', 'blank'), 'android', blankAndroidJs, {}, jsWithMaps);
+  exportBuild(blankSource, 'android', blankAndroidJs, {}, jsWithMaps);
 
   console.log(
     `\n${'figure'.padEnd(50)} ${'app'.padStart(14)} ${'blank app'.padStart(14)} ${'ratio'.padStart(7)} target`,
@@ -192,6 +197,10 @@ async function main() {
   const blankPort = await freePort();
   const blankUrl = `http://127.0.0.1:${blankPort}`;
   const blankFront = await startFrontDoor(blankPort, blankWeb, () => current, { gzip: true });
+  const patchedBlankPort = await freePort();
+  const patchedBlankFront = await startFrontDoor(patchedBlankPort, patchedBlankWeb, () => current, {
+    gzip: true,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -216,8 +225,13 @@ async function main() {
       { url: `${appUrl}/login`, ready: signInReady },
       { url: `${appUrl}/`, ready: homeReady, storageState },
       { url: `${blankUrl}/login`, ready: signInReady },
+      { url: `http://127.0.0.1:${patchedBlankPort}/login`, ready: signInReady },
     ];
-    const [appSignIn, appHome, blankStart] = await startRounds(browser, startCases, RUNS);
+    const [appSignIn, appHome, blankStart, patchedBlankStart] = await startRounds(
+      browser,
+      startCases,
+      RUNS,
+    );
     const [appSlow, blankSlow] = await startRounds(
       browser,
       [
@@ -233,7 +247,7 @@ async function main() {
       headless: true,
       args: [...CHROMIUM_ARGS, ...FRAMES_WHEN_READY],
     });
-    const [readySignIn, readyHome, readyBlank] = await startRounds(
+    const [readySignIn, readyHome, readyBlank, readyPatchedBlank] = await startRounds(
       whenReady,
       startCases,
       RUNS,
@@ -280,6 +294,12 @@ async function main() {
         ok: ratio <= start.target,
       });
     }
+    // The app's patches also speed up the fixture that shares its packages; shown for reference.
+    const against = (app: StartRun[], blank: StartRun[]) =>
+      `${(startTimes(app) / startTimes(blank)).toFixed(2)}x`;
+    console.log(
+      `  beside the blank app with the app's patched packages (${ms(startTimes(patchedBlankStart))}; ${ms(startTimes(readyPatchedBlank))} when ready): sign-in ${against(appSignIn, patchedBlankStart)}, Home ${against(appHome, patchedBlankStart)}; frames drawn when ready: sign-in ${against(readySignIn, readyPatchedBlank)}, Home ${against(readyHome, readyPatchedBlank)}`,
+    );
     console.log(
       `  slow phone: ${SLOW_PHONE.latencyMs} ms round trip, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbps down, CPU ${SLOW_PHONE.cpuSlowdown}x slower; Home's baseline is the blank app's one screen`,
     );
@@ -348,6 +368,7 @@ async function main() {
     await browser.close();
     front.close();
     blankFront.close();
+    patchedBlankFront.close();
     await backend.close();
   }
 
