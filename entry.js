@@ -1,4 +1,14 @@
-// The router's entry, then the web build's early start of the stores and the language (a
-// no-op on the phone): both run before React's first draw, which the router only schedules.
-import 'expo-router/entry';
+// The router's entry, with the first draw handed to drawFirstScreen, which in the browser waits
+// a moment for the screens' chunk when the start needs it (src/components/earlyChunk.web.ts);
+// and the web build's early start of the stores and the language (a no-op on the phone), which
+// runs before React's first draw. expo's own set-up comes first, as in the router's entry: it
+// installs the loader behind import(), which the chunk and the Arabic texts come through.
+import '@expo/metro-runtime';
+import 'expo';
+import { App } from 'expo-router/build/qualified-entry';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+import { drawFirstScreen } from './src/components/earlyChunk';
 import './src/session/earlyStart';
+
+drawFirstScreen(() => renderRootComponent(App));

@@ -2,7 +2,8 @@
 // keyed by the options and by the segments of the current screen, which decide their order;
 // orders configs of one pattern without a collator where one name extends the other; and in the
 // browser takes a screen's header height from the header's layout alone, as that layout reports
-// it from the page's first layout.
+// it from the page's first layout, and renders the first draw at once rather than as a
+// transition.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import { getStateFromPath } from 'expo-router/build/fork/getStateFromPath';
@@ -130,5 +131,35 @@ describe("a screen's header height", () => {
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 56 } } };
     fireEvent(screen.getByTestId('header').parent!, 'layout', layout);
     expect(screen.getByTestId('height')).toHaveTextContent('56');
+  });
+});
+
+describe('the first draw', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['web', false],
+    ['android', true],
+  ] as const)('on %s, registered inside a transition: %s', (os, inTransition) => {
+    let inside: boolean | undefined;
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    jest.isolateModules(() => {
+      const { Platform: platform } = require('react-native') as typeof import('react-native');
+      jest.replaceProperty(platform, 'OS', os);
+      const react = require('react') as typeof import('react');
+      let transitions = 0;
+      const startTransition = react.startTransition;
+      jest.spyOn(react, 'startTransition').mockImplementation((scope) => {
+        transitions += 1;
+        startTransition(scope);
+      });
+      jest.doMock('expo', () => ({
+        ...jest.requireActual('expo'),
+        registerRootComponent: () => (inside = transitions > 0),
+      }));
+      require('expo-router/build/renderRootComponent').renderRootComponent(() => null);
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect(inside).toBe(inTransition);
   });
 });

@@ -1,10 +1,11 @@
 // The route tree of the web build, in place of expo-router's own (see metro.config.js). The
 // entry holds the sign-in screen and the layouts but the portals' own, which carry the query
 // cache; those and every other screen come in one chunk
-// (onDemandChunk.web.ts), fetched as soon as a screen needs it, or once the first screen is
-// drawn and the page is idle, so that the next screen is there when it is opened.
+// (onDemandChunk.web.ts), fetched before the first draw when the start needs it
+// (earlyChunk.web.ts), as soon as a screen needs it, or once the first screen is drawn and the
+// page is idle, so that the next screen is there when it is opened.
 /// <reference types="expo/types" />
-import { isLayoutKey, ON_DEMAND_LAYOUTS, ON_DEMAND_SCREENS, routePath } from '@/lib/routeKeys';
+import { isLayoutKey, ON_DEMAND_LAYOUTS, ON_DEMAND_SCREENS } from '@/lib/routeKeys';
 
 import { lazyScreen, screenLoader, type ScreenLoader, type ScreenModule } from './lazyScreen';
 import { loadOnDemand, onDemandArrived } from './onDemand.web';
@@ -32,15 +33,6 @@ for (const key of [...ON_DEMAND_LAYOUTS, ...ON_DEMAND_SCREENS]) {
     () => onDemandArrived()?.screens<ScreenModule>(key) ?? null,
   );
   loaders.set(key, loader);
-}
-
-// A start at the address of a screen that is not in the entry needs the chunk at once: it is
-// asked for before the entry's own screens run, and every screen of it draws once it is in.
-if (
-  typeof location !== 'undefined' &&
-  ON_DEMAND_SCREENS.some((key) => routePath(key) === location.pathname)
-) {
-  ahead(loadOnDemand());
 }
 
 for (const key of inEntry.keys()) {
