@@ -1,8 +1,8 @@
 // Performance benchmark: npm run bench. Builds the app and a blank app of the same SDK (its
-// packages as published, without the app's patches), then prints bundle sizes, what the web entry is made of, cold starts (also on a slow
-// phone), requests per screen, long-list rendering, the token renewal under load and the
-// server's answer time during report exports, each with its target. Not a timed test: it
-// reports figures.
+// packages as published, without the app's patches), then prints bundle sizes, what the web
+// entry is made of, cold starts (also on a slow phone), requests per screen, long-list
+// rendering, the token renewal under load and the server's answer time during report exports,
+// each with its target. Not a timed test: it reports figures.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';

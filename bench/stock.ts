@@ -15,7 +15,7 @@ import {
 import path from 'node:path';
 
 /** "expo-router+56.2.22.patch" is expo-router; "@scope+name+1.0.0.patch" is @scope/name. */
-export function patchedPackage(patchFile: string): string {
+function patchedPackage(patchFile: string): string {
   const parts = patchFile.replace(/\.patch$/, '').split('+');
   parts.pop();
   return parts.join('/');
