@@ -38,11 +38,11 @@ module.exports = defineConfig([
         {
           selector:
             'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|^rgba?\\(/]',
-          message: 'Take colours from src/components/theme.ts.',
+          message: 'Take colours from src/ui/theme.ts.',
         },
         {
           selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
-          message: 'Take colours from src/components/theme.ts.',
+          message: 'Take colours from src/ui/theme.ts.',
         },
         {
           selector:
@@ -63,7 +63,7 @@ module.exports = defineConfig([
                 'TouchableWithoutFeedback',
                 'TouchableNativeFeedback',
               ],
-              message: 'Use Button, Pill or PressableArea from src/components/Button.tsx.',
+              message: 'Use Button, Pill or PressableArea from src/ui/Button.tsx.',
             },
           ],
         },
@@ -71,11 +71,11 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/components/theme.ts'],
+    files: ['src/ui/theme.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['src/components/Button.tsx'],
+    files: ['src/ui/Button.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -53,7 +53,7 @@ const DRAWN_AT_START = [
   'expo-router',
   'react-native-safe-area-context',
   '@/i18n',
-  '@/components/theme',
+  '@/ui/theme',
   '@/lib/safe',
   '@/session/authStore',
 ];

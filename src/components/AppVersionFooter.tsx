@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
 
-import { colors } from './theme';
+import { colors } from '@/ui/theme';
 
 export function appVersionText(version: string | null | undefined): string {
   return t('app.version', { version: version ? version : '—' });

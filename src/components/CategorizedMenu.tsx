@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { forwardChevron, t, type MessageKey } from '@/i18n';
 
-import { PressableArea } from './Button';
-import { SECTION_TITLE } from './accessibilityProps';
-import { cardFrame } from './Card';
-import { badgeColors, colors } from './theme';
+import { PressableArea } from '@/ui/Button';
+import { SECTION_TITLE } from '@/ui/accessibilityProps';
+import { cardFrame } from '@/ui/Card';
+import { badgeColors, colors } from '@/ui/theme';
 
 export interface MenuItem {
   label: string;

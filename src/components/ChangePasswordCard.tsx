@@ -6,11 +6,11 @@ import { t } from '@/i18n';
 import { errorMessage } from '@/session/errors';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
-import { SECTION_TITLE } from './accessibilityProps';
-import { BusyButton } from './BusyButton';
-import { sectionCard, sectionTitle } from './Card';
-import { showMessageDialog } from './messageDialog';
-import { TextField } from './TextField';
+import { SECTION_TITLE } from '@/ui/accessibilityProps';
+import { BusyButton } from '@/ui/BusyButton';
+import { sectionCard, sectionTitle } from '@/ui/Card';
+import { showMessageDialog } from '@/ui/messageDialog';
+import { TextField } from '@/ui/TextField';
 
 export interface ChangePasswordCardProps {
   title?: string;

@@ -9,9 +9,9 @@ import {
 } from '@/lib/dateRangePresets';
 import { ltrInputStyle, t } from '@/i18n';
 
-import { ChoicePills } from './ChoicePills';
-import { PlainInput, fieldStyles } from './TextField';
-import { colors } from './theme';
+import { ChoicePills } from '@/ui/ChoicePills';
+import { PlainInput, fieldStyles } from '@/ui/TextField';
+import { colors } from '@/ui/theme';
 
 export interface DateRangeSelection {
   presetKey: DateRangePresetKey;

@@ -7,12 +7,12 @@ import { forwardChevron, t } from '@/i18n';
 import { employeeLabel, searchEntries } from '@/lib/orgFilters';
 import { asText } from '@/lib/safe';
 
-import { BottomSheet } from './BottomSheet';
-import { PressableArea } from './Button';
-import { BusyButton } from './BusyButton';
-import { TextButton } from './TextButton';
-import { PlainInput } from './TextField';
-import { colors } from './theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { PressableArea } from '@/ui/Button';
+import { BusyButton } from '@/ui/BusyButton';
+import { TextButton } from '@/ui/TextButton';
+import { PlainInput } from '@/ui/TextField';
+import { colors } from '@/ui/theme';
 
 export interface EmployeePickerSheetProps {
   visible: boolean;

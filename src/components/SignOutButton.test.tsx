@@ -7,7 +7,7 @@ import { renderWithProviders, resetStores, signInAs } from '@/test-utils';
 
 import { deferred, pressTwiceAtOnce } from './requests/requestTestUtils';
 import { SignOutButton } from './SignOutButton';
-import { colors } from './theme';
+import { colors } from '@/ui/theme';
 
 beforeEach(() => {
   resetStores();

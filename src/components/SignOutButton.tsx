@@ -5,9 +5,9 @@ import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 import { signOut } from '@/session/api';
 
-import { showMessageDialog } from './messageDialog';
-import { TextButton } from './TextButton';
-import { colors } from './theme';
+import { showMessageDialog } from '@/ui/messageDialog';
+import { TextButton } from '@/ui/TextButton';
+import { colors } from '@/ui/theme';
 
 /** Signs out at once; the route guard then shows the sign-in screen. */
 export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {

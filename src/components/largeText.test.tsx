@@ -8,17 +8,17 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import LoginScreen from '@/screens/(auth)/login';
 import { renderWithProviders } from '@/test-utils';
 
-import { Button, Pill, PressableArea } from './Button';
+import { Button, Pill, PressableArea } from '@/ui/Button';
 import { CategorizedMenu } from './CategorizedMenu';
-import { ChoicePills } from './ChoicePills';
+import { ChoicePills } from '@/ui/ChoicePills';
 import { DeviceCard } from './devices/DeviceCard';
 import { EmployeeField } from './EmployeePicker';
 import { OrgFilterSelector } from './OrgFilterModal';
 import { PunchButton } from './punch/PunchButton';
 import { RequestRow } from './requests/RequestListScreen';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { TAB_BAR_OPTIONS } from './tabScreens';
-import { PlainInput, TextField } from './TextField';
+import { PlainInput, TextField } from '@/ui/TextField';
 
 jest.mock('@/session/notifications', () => ({ setNotificationHandler: jest.fn() }));
 

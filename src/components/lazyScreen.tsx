@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 
-import { BusyButton } from './BusyButton';
-import { colors } from './theme';
+import { BusyButton } from '@/ui/BusyButton';
+import { colors } from '@/ui/theme';
 
 export interface ScreenModule {
   default: ComponentType<object>;

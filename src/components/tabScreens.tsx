@@ -2,11 +2,11 @@ import { Tabs } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { tabHeader } from './ScreenHeader';
+import { tabHeader } from '@/ui/ScreenHeader';
 import { t, type MessageKey } from '@/i18n';
 import { TabBar } from './tabBar';
 import { TabIcon } from './TabIcon';
-import { colors, fontSizes } from './theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 export const TAB_TINT = colors.primary;
 

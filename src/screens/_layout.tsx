@@ -5,8 +5,8 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageDialogHost } from '@/components/messageDialog';
-import { colors } from '@/components/theme';
+import { MessageDialogHost } from '@/ui/messageDialog';
+import { colors } from '@/ui/theme';
 import { rootDirectionProps, useI18n } from '@/i18n';
 import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { useAuthStore } from '@/session/authStore';

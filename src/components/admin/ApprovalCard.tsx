@@ -4,9 +4,9 @@ import { t } from '@/i18n';
 import type { ApprovalRow } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 
-import { Button } from '../Button';
-import { cardFrame } from '../Card';
-import { colors } from '../theme';
+import { Button } from '@/ui/Button';
+import { cardFrame } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 
 export interface ApprovalCardProps {
   row: ApprovalRow;

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '@/api/attendance';
-import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
+import { AttendanceStatusBadge } from '@/ui/AttendanceStatusBadge';
 import { rowText } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
 
-import { cardFrame } from '../Card';
-import { colors } from '../theme';
+import { cardFrame } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 
 export interface AttendanceBoardRowProps {
   record: AttendanceRecord;

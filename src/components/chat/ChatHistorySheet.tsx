@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { AiConversation } from '@/api/ai';
-import { BottomSheet } from '@/components/BottomSheet';
-import { BusyButton } from '@/components/BusyButton';
-import { PressableArea } from '@/components/Button';
-import { colors } from '@/components/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { BusyButton } from '@/ui/BusyButton';
+import { PressableArea } from '@/ui/Button';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import { formatLocale } from '@/lib/formatLocale';
 import { asInstant, asText } from '@/lib/safe';

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { AiAction, AiMessage } from '@/api/ai';
-import { TextButton } from '@/components/TextButton';
-import { LiveRegion } from '@/components/LiveRegion';
-import { colors } from '@/components/theme';
+import { TextButton } from '@/ui/TextButton';
+import { LiveRegion } from '@/ui/LiveRegion';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 
 import { actionKey, isDownloadAction, isUserMessage } from './chatRules';

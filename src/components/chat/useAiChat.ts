@@ -8,7 +8,7 @@ import {
   type AiMessage,
 } from '@/api/ai';
 import type { EntityId } from '@/api/directory';
-import { useAnnouncer } from '@/components/LiveRegion';
+import { useAnnouncer } from '@/ui/LiveRegion';
 import { t } from '@/i18n';
 import { asRecord, asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';

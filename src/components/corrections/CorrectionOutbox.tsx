@@ -6,9 +6,9 @@ import { formatLocalDateTime } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
 import { useOutboxStore, waitingEntries, type OutboxEntry } from '@/session/outbox';
 
-import { cardFrame } from '../Card';
-import { TextButton } from '../TextButton';
-import { colors } from '../theme';
+import { cardFrame } from '@/ui/Card';
+import { TextButton } from '@/ui/TextButton';
+import { colors } from '@/ui/theme';
 
 function OutboxRow({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => void }) {
   const reason = asText(entry.body.reason);

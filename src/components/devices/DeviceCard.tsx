@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceDevice } from '@/api/devices';
-import { Card } from '@/components/Card';
-import { colors } from '@/components/theme';
+import { Card } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import { timeAgo } from '@/lib/timeAgo';
 

@@ -2,7 +2,7 @@ import type { AttendanceDevice } from '@/api/devices';
 import { serverWord, t } from '@/i18n';
 import { asNumber, asText } from '@/lib/safe';
 
-import { deviceStatusTints, type PillTint } from '../theme';
+import { deviceStatusTints, type PillTint } from '@/ui/theme';
 
 /** "{online} of {all} device(s) online"; only a status of exactly "online" counts. */
 export function deviceSummary(devices: readonly AttendanceDevice[]): string {

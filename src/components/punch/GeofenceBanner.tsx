@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import type { AccuracyNote, BannerTint } from '@/lib/geo';
 
-import { TextButton } from '../TextButton';
-import { colors as theme, geofenceTints, type Tint } from '../theme';
+import { TextButton } from '@/ui/TextButton';
+import { colors as theme, geofenceTints, type Tint } from '@/ui/theme';
 
 export const BANNER_TINTS: Readonly<Record<BannerTint, Tint>> = geofenceTints;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Button } from '../Button';
+import { Button } from '@/ui/Button';
 
 export interface PunchButtonProps {
   label: string;

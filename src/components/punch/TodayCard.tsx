@@ -4,9 +4,9 @@ import { t } from '@/i18n';
 import { NO_TIME } from '@/lib/attendanceTime';
 import type { TodaySummary } from '@/lib/todayAttendance';
 
-import { AttendanceStatusBadge, attendanceStatusLabel } from '../AttendanceStatusBadge';
-import { cardFrame } from '../Card';
-import { colors } from '../theme';
+import { AttendanceStatusBadge, attendanceStatusLabel } from '@/ui/AttendanceStatusBadge';
+import { cardFrame } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 
 /** The employee's day so far: both punches, the status and the time worked. */
 export function TodayCard({ summary }: { summary: TodaySummary }) {

@@ -5,7 +5,7 @@ import { serverWord } from '@/i18n';
 import { localDate } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
 
-import { colors } from '../theme';
+import { colors } from '@/ui/theme';
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export const PRIORITY_COLORS: Record<string, string> = {

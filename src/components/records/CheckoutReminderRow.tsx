@@ -12,9 +12,9 @@ import { en } from '@/i18n/catalogs/en';
 import { checkoutReminder } from '@/session/checkoutReminder';
 import type { ReminderSetting } from '@/session/checkoutReminder.types';
 
-import { sectionCard } from '../Card';
-import { ChoicePills } from '../ChoicePills';
-import { colors } from '../theme';
+import { sectionCard } from '@/ui/Card';
+import { ChoicePills } from '@/ui/ChoicePills';
+import { colors } from '@/ui/theme';
 
 /** The line in English, as the row shows it in English. */
 export const REMINDER_BLOCKED_HINT = en.reminder.blocked;

@@ -6,8 +6,8 @@ import { statusLabel } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
 import { safeWebAddress } from '@/lib/safeUrl';
 
-import { PressableArea } from '../Button';
-import { colors } from '../theme';
+import { PressableArea } from '@/ui/Button';
+import { colors } from '@/ui/theme';
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export const CERTIFICATION_STATUS_COLORS: Record<string, string> = {

@@ -6,7 +6,7 @@ import { money } from '@/lib/money';
 import { capitalised } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
 
-import { colors } from '../theme';
+import { colors } from '@/ui/theme';
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export function installmentsLine(loan: Loan): string {

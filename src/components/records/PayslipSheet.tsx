@@ -5,9 +5,9 @@ import { t, type MessageKey } from '@/i18n';
 import { money, negatedMoney } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
-import { BottomSheet } from '../BottomSheet';
-import { BusyButton } from '../BusyButton';
-import { colors } from '../theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { BusyButton } from '@/ui/BusyButton';
+import { colors } from '@/ui/theme';
 
 export const NET_SALARY_COLOR = colors.info;
 

@@ -7,9 +7,9 @@ import { money } from '@/lib/money';
 import { localDate } from '@/lib/recordText';
 import { asNumber, asRecord, asText } from '@/lib/safe';
 
-import { SECTION_TITLE } from '../accessibilityProps';
-import { sectionCard, sectionTitle } from '../Card';
-import { colors } from '../theme';
+import { SECTION_TITLE } from '@/ui/accessibilityProps';
+import { sectionCard, sectionTitle } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 
 export const CONTACT_FIELDS = [
   { labelKey: 'profile.phone', field: 'phone' },

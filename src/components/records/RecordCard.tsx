@@ -1,9 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SECTION_TITLE } from '../accessibilityProps';
-import { Card, cardFrame } from '../Card';
-import { colors } from '../theme';
+import { SECTION_TITLE } from '@/ui/accessibilityProps';
+import { Card, cardFrame } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 
 /** A record's card: the list card with the rounder corners of the records screens. */
 export function RecordCard({ style, ...card }: ComponentProps<typeof Card>) {

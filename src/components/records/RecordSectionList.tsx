@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { SectionList, StyleSheet } from 'react-native';
 
-import { KEYBOARD_SCROLLABLE } from '../accessibilityProps';
-import { colors } from '../theme';
+import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
+import { colors } from '@/ui/theme';
 import { EmptyText, SectionTitle } from './RecordCard';
 
 export interface RecordSection<T> {

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { t } from '@/i18n';
 
-import { BottomSheet } from '../BottomSheet';
-import { ChoicePills, type ChoicePillsProps } from '../ChoicePills';
-import { FormFields } from '../FormFields';
-import { formSheetStyles, SheetButtons } from '../FormSheet';
-import { fieldStyles } from '../TextField';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { ChoicePills, type ChoicePillsProps } from '@/ui/ChoicePills';
+import { FormFields } from '@/ui/FormFields';
+import { formSheetStyles, SheetButtons } from '@/ui/FormSheet';
+import { fieldStyles } from '@/ui/TextField';
 
-export { FormHint } from '../FormSheet';
+export { FormHint } from '@/ui/FormSheet';
 
 export interface RequestFormSheetProps {
   visible: boolean;

@@ -4,11 +4,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
-import { BusyButton } from '../BusyButton';
-import { StatusBadge } from '../StatusBadge';
-import { TextButton } from '../TextButton';
-import { cardFrame } from '../Card';
-import { colors } from '../theme';
+import { BusyButton } from '@/ui/BusyButton';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { TextButton } from '@/ui/TextButton';
+import { cardFrame } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 
 /** What one row shows: a bold first line, smaller grey lines, the badge and maybe a red link. */
 export interface RequestRowContent {

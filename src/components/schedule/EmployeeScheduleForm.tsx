@@ -9,10 +9,10 @@ import { canSaveSchedule, firstId, saveFallback, utcDateToday, withUsableId } fr
 import { asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 
-import { ChoicePills } from '../ChoicePills';
+import { ChoicePills } from '@/ui/ChoicePills';
 import { EmployeeField, EmployeePickerSheet } from '../EmployeePicker';
-import { TextField } from '../TextField';
-import { colors } from '../theme';
+import { TextField } from '@/ui/TextField';
+import { colors } from '@/ui/theme';
 
 import { FieldCell, FieldRow, FormHint, FormSection, ScheduleFormSheet } from './ScheduleFormSheet';
 

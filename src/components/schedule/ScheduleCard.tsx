@@ -2,10 +2,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
 
-import { Card } from '../Card';
+import { Card } from '@/ui/Card';
 
-import { TextButton } from '../TextButton';
-import { colors } from '../theme';
+import { TextButton } from '@/ui/TextButton';
+import { colors } from '@/ui/theme';
 
 export interface ScheduleCardProps {
   title: string;

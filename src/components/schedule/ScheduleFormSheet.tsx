@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 
-import { BottomSheet } from '../BottomSheet';
-import { FormFields } from '../FormFields';
-import { formSheetStyles, SheetButtons } from '../FormSheet';
-import { fieldStyles } from '../TextField';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { FormFields } from '@/ui/FormFields';
+import { formSheetStyles, SheetButtons } from '@/ui/FormSheet';
+import { fieldStyles } from '@/ui/TextField';
 
-export { FormHint } from '../FormSheet';
+export { FormHint } from '@/ui/FormSheet';
 
 export interface ScheduleFormSheetProps {
   title: string;

@@ -17,9 +17,9 @@ import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 import { errorMessage } from '@/session/errors';
 
-import { Pill } from '../Button';
-import { ChoicePills } from '../ChoicePills';
-import { TextField } from '../TextField';
+import { Pill } from '@/ui/Button';
+import { ChoicePills } from '@/ui/ChoicePills';
+import { TextField } from '@/ui/TextField';
 
 import { FormHint, FormSection, ScheduleFormSheet } from './ScheduleFormSheet';
 

@@ -5,7 +5,7 @@ import { ltrInputStyle, t } from '@/i18n';
 import { canSaveTimetable, saveFallback } from '@/lib/schedule';
 import { errorMessage } from '@/session/errors';
 
-import { TextField } from '../TextField';
+import { TextField } from '@/ui/TextField';
 
 import { FieldCell, FieldRow, FormHint, ScheduleFormSheet } from './ScheduleFormSheet';
 

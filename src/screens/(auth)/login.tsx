@@ -4,15 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/portals';
-import { SCREEN_TITLE } from '@/components/accessibilityProps';
+import { SCREEN_TITLE } from '@/ui/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
-import { BusyButton } from '@/components/BusyButton';
-import { Pill } from '@/components/Button';
-import { LiveRegion } from '@/components/LiveRegion';
+import { BusyButton } from '@/ui/BusyButton';
+import { Pill } from '@/ui/Button';
+import { LiveRegion } from '@/ui/LiveRegion';
 import { loadOnDemand } from '@/components/onDemand';
-import { TextButton } from '@/components/TextButton';
-import { TextField } from '@/components/TextField';
-import { colors, touchTarget } from '@/components/theme';
+import { TextButton } from '@/ui/TextButton';
+import { TextField } from '@/ui/TextField';
+import { colors, touchTarget } from '@/ui/theme';
 import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SCREEN_TITLE } from '@/components/accessibilityProps';
-import { BusyButton } from '@/components/BusyButton';
-import { showMessageDialog } from '@/components/messageDialog';
-import { TextButton } from '@/components/TextButton';
-import { TextField } from '@/components/TextField';
-import { colors } from '@/components/theme';
+import { SCREEN_TITLE } from '@/ui/accessibilityProps';
+import { BusyButton } from '@/ui/BusyButton';
+import { showMessageDialog } from '@/ui/messageDialog';
+import { TextButton } from '@/ui/TextButton';
+import { TextField } from '@/ui/TextField';
+import { colors } from '@/ui/theme';
 import { ltrInputStyle, t } from '@/i18n';
 import { isValidServerAddress } from '@/lib/serverAddress';
 import { DEFAULT_API_BASE_URL, useServerConfigStore } from '@/session/serverConfigStore';

@@ -14,14 +14,14 @@ import {
   type PunchType,
 } from '@/api/attendance';
 import { handOffCorrection } from '@/components/corrections/correctionHandoff';
-import { LiveRegion } from '@/components/LiveRegion';
-import { showMessageDialog } from '@/components/messageDialog';
+import { LiveRegion } from '@/ui/LiveRegion';
+import { showMessageDialog } from '@/ui/messageDialog';
 import { GeofenceBanner } from '@/components/punch/GeofenceBanner';
 import { PunchButton } from '@/components/punch/PunchButton';
 import { TodayCard } from '@/components/punch/TodayCard';
 import { useLocationCheck } from '@/components/punch/useLocationCheck';
 import { useMinuteClock, useScreenShown } from '@/components/punch/useMinuteClock';
-import { colors, warningTint } from '@/components/theme';
+import { colors, warningTint } from '@/ui/theme';
 import { t } from '@/i18n';
 import { en } from '@/i18n/catalogs/en';
 import { timeOfDay } from '@/lib/attendanceTime';

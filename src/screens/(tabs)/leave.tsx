@@ -9,15 +9,15 @@ import {
   type LeaveBalance,
   type LeaveRequest,
 } from '@/api/leave';
-import { Button } from '@/components/Button';
-import { SECTION_TITLE } from '@/components/accessibilityProps';
-import { showMessageDialog } from '@/components/messageDialog';
+import { Button } from '@/ui/Button';
+import { SECTION_TITLE } from '@/ui/accessibilityProps';
+import { showMessageDialog } from '@/ui/messageDialog';
 import { PillsField, RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import { RequestListScreen, type RequestRowContent } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
-import { TextField } from '@/components/TextField';
-import { cardFrame } from '@/components/Card';
-import { colors } from '@/components/theme';
+import { TextField } from '@/ui/TextField';
+import { cardFrame } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 import { ltrInputStyle, t } from '@/i18n';
 import {
   formatDate,

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useMyPayslipsQuery, type Payslip } from '@/api/payroll';
-import { PressableArea } from '@/components/Button';
+import { PressableArea } from '@/ui/Button';
 import { EmptyText } from '@/components/records/RecordCard';
 import { PayslipSheet, periodRange } from '@/components/records/PayslipSheet';
-import { cardFrame } from '@/components/Card';
-import { colors } from '@/components/theme';
+import { cardFrame } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import { money } from '@/lib/money';
 import { asText } from '@/lib/safe';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMyDeviceStatusQuery, useMyGratuityQuery, useMyProfileQuery } from '@/api/personnel';
-import { SECTION_TITLE } from '@/components/accessibilityProps';
+import { SECTION_TITLE } from '@/ui/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { ChangePasswordCard } from '@/components/ChangePasswordCard';
 import { CheckoutReminderRow } from '@/components/records/CheckoutReminderRow';
@@ -15,7 +15,7 @@ import {
   profileStyles,
 } from '@/components/records/ProfileSections';
 import { SignOutButton } from '@/components/SignOutButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asNumber } from '@/lib/safe';
 

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
-import { offlineBannerLayout } from '@/components/OfflineBanner';
+import { offlineBannerLayout } from '@/ui/OfflineBanner';
 import { PortalQueries } from '@/components/PortalQueries';
 import { navigationTabBar, TAB_BAR_OPTIONS, tabScreens } from '@/components/tabScreens';
 import { t } from '@/i18n';

@@ -9,13 +9,13 @@ import {
   type ApprovalKind,
 } from '@/api/approvals';
 import { useDirectoryQuery, type EntityId } from '@/api/directory';
-import { BottomSheet } from '@/components/BottomSheet';
-import { SheetButtons } from '@/components/FormSheet';
-import { ChoicePills } from '@/components/ChoicePills';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { SheetButtons } from '@/ui/FormSheet';
+import { ChoicePills } from '@/ui/ChoicePills';
 import { ApprovalCard } from '@/components/admin/ApprovalCard';
-import { showMessageDialog } from '@/components/messageDialog';
-import { fieldStyles } from '@/components/TextField';
-import { colors } from '@/components/theme';
+import { showMessageDialog } from '@/ui/messageDialog';
+import { fieldStyles } from '@/ui/TextField';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import { approvalRows, directoryNames, mayDecide } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';

@@ -3,11 +3,11 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { useAdminAttendanceQuery } from '@/api/adminAttendance';
 import { useEmployeeDirectoryQuery } from '@/api/directory';
-import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
+import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
 import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
-import { colors } from '@/components/theme';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import {
   EMPTY_ORG_FILTERS,

@@ -5,12 +5,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
-import { PressableArea } from '@/components/Button';
-import { SCREEN_TITLE } from '@/components/accessibilityProps';
-import { cardFrame } from '@/components/Card';
-import { TextButton } from '@/components/TextButton';
-import { PlainInput } from '@/components/TextField';
-import { colors } from '@/components/theme';
+import { PressableArea } from '@/ui/Button';
+import { SCREEN_TITLE } from '@/ui/accessibilityProps';
+import { cardFrame } from '@/ui/Card';
+import { TextButton } from '@/ui/TextButton';
+import { PlainInput } from '@/ui/TextField';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asNumber, asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';

@@ -7,12 +7,12 @@ import {
   type TodayStats,
   type WhoInEntry,
 } from '@/api/dashboard';
-import { KEYBOARD_SCROLLABLE, SECTION_TITLE } from '@/components/accessibilityProps';
-import { BusyButton } from '@/components/BusyButton';
-import { PressableArea } from '@/components/Button';
-import { cardFrame } from '@/components/Card';
+import { KEYBOARD_SCROLLABLE, SECTION_TITLE } from '@/ui/accessibilityProps';
+import { BusyButton } from '@/ui/BusyButton';
+import { PressableArea } from '@/ui/Button';
+import { cardFrame } from '@/ui/Card';
 import { wordsLabel } from '@/components/admin/format';
-import { colors, companyBannerTint, dashboardStatusColors } from '@/components/theme';
+import { colors, companyBannerTint, dashboardStatusColors } from '@/ui/theme';
 import { serverWord, t } from '@/i18n';
 import { NO_TIME, clockTime } from '@/lib/attendanceTime';
 import { asText } from '@/lib/safe';

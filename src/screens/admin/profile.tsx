@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SECTION_TITLE } from '@/components/accessibilityProps';
+import { SECTION_TITLE } from '@/ui/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
-import { PressableArea } from '@/components/Button';
-import { sectionCard, sectionTitle } from '@/components/Card';
+import { PressableArea } from '@/ui/Button';
+import { sectionCard, sectionTitle } from '@/ui/Card';
 import { ChangePasswordCard } from '@/components/ChangePasswordCard';
 import { SignOutButton } from '@/components/SignOutButton';
-import { colors } from '@/components/theme';
+import { colors } from '@/ui/theme';
 import { t, type MessageKey } from '@/i18n';
 import { displayName, needsCompanySelection, useAuthStore } from '@/session/authStore';
 

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useAnnouncementsQuery } from '@/api/hr';
 import { AnnouncementCard } from '@/components/records/AnnouncementCard';
 import { EmptyText } from '@/components/records/RecordCard';
-import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
-import { colors } from '@/components/theme';
+import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 

@@ -1,11 +1,11 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useMyAttendanceHistoryQuery, type AttendanceRecord } from '@/api/attendance';
-import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
-import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
+import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
+import { AttendanceStatusBadge } from '@/ui/AttendanceStatusBadge';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
-import { cardFrame } from '@/components/Card';
-import { colors } from '@/components/theme';
+import { cardFrame } from '@/ui/Card';
+import { colors } from '@/ui/theme';
 import { rowText, t, type MessageKey } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';

@@ -11,7 +11,7 @@ import {
   type CorrectionBody,
   type ManualLog,
 } from '@/api/manualLogs';
-import { BusyButton } from '@/components/BusyButton';
+import { BusyButton } from '@/ui/BusyButton';
 import { CorrectionOutbox } from '@/components/corrections/CorrectionOutbox';
 import {
   takeCorrectionDraft,
@@ -24,7 +24,7 @@ import {
   type RequestRowContent,
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
-import { TextField } from '@/components/TextField';
+import { TextField } from '@/ui/TextField';
 import { ltrInputStyle, t } from '@/i18n';
 import {
   formatLocalDateTime,

@@ -4,8 +4,8 @@ import {
   useSubmitExpenseClaimMutation,
   type ExpenseClaim,
 } from '@/api/expenses';
-import { showMessageDialog } from '@/components/messageDialog';
-import { confirmThen } from '@/components/messageDialogConfirm';
+import { showMessageDialog } from '@/ui/messageDialog';
+import { confirmThen } from '@/ui/messageDialogConfirm';
 import { FormHint, RequestFormSheet } from '@/components/requests/RequestFormSheet';
 import {
   RequestAddButton,
@@ -13,7 +13,7 @@ import {
   type RequestRowContent,
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
-import { TextField } from '@/components/TextField';
+import { TextField } from '@/ui/TextField';
 import { ltrInputStyle, t } from '@/i18n';
 import { formatAmount, formatDate, parseAmount, withOptionalTexts } from '@/lib/requestDisplay';
 import { PENDING_STATUS } from '@/lib/requestStatus';

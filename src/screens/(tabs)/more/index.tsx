@@ -1,7 +1,7 @@
 import { ScrollView } from 'react-native';
 
 import { CategorizedMenu, menuSections, type MenuTableSection } from '@/components/CategorizedMenu';
-import { badgeColors, colors } from '@/components/theme';
+import { badgeColors, colors } from '@/ui/theme';
 
 export const EMPLOYEE_MORE_MENU: readonly MenuTableSection[] = [
   {

@@ -6,7 +6,7 @@ import {
   type RequestRowContent,
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
-import { TextField } from '@/components/TextField';
+import { TextField } from '@/ui/TextField';
 import { ltrInputStyle, t } from '@/i18n';
 import { formatDate, isDateText, withOptionalTexts } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { stackScreenLayout } from '@/components/ScreenHeader';
+import { stackScreenLayout } from '@/ui/ScreenHeader';
 import { t, type MessageKey } from '@/i18n';
 
 export const ADMIN_MORE_TITLES = {

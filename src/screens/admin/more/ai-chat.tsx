@@ -15,10 +15,10 @@ import { useAiConversationsQuery, type AiConversation, type AiMessage } from '@/
 import { ChatHistorySheet } from '@/components/chat/ChatHistorySheet';
 import { MessageBubble } from '@/components/chat/MessageBubble';
 import { useAiChat } from '@/components/chat/useAiChat';
-import { Button } from '@/components/Button';
-import { Announcement, LiveRegion } from '@/components/LiveRegion';
-import { TextButton } from '@/components/TextButton';
-import { colors } from '@/components/theme';
+import { Button } from '@/ui/Button';
+import { Announcement, LiveRegion } from '@/ui/LiveRegion';
+import { TextButton } from '@/ui/TextButton';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 
 function HeaderButton({

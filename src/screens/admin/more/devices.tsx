@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useDevicesQuery } from '@/api/devices';
 import { DeviceCard } from '@/components/devices/DeviceCard';
 import { deviceSummary } from '@/components/devices/deviceText';
-import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
-import { colors } from '@/components/theme';
+import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 

@@ -10,15 +10,15 @@ import {
   useShiftsQuery,
   useTimetablesQuery,
 } from '@/api/scheduling';
-import { BusyButton } from '@/components/BusyButton';
-import { ChoicePills } from '@/components/ChoicePills';
-import { showMessageDialog } from '@/components/messageDialog';
-import { confirmThen } from '@/components/messageDialogConfirm';
+import { BusyButton } from '@/ui/BusyButton';
+import { ChoicePills } from '@/ui/ChoicePills';
+import { showMessageDialog } from '@/ui/messageDialog';
+import { confirmThen } from '@/ui/messageDialogConfirm';
 import { EmployeeScheduleForm } from '@/components/schedule/EmployeeScheduleForm';
 import { ScheduleCard } from '@/components/schedule/ScheduleCard';
 import { ShiftForm } from '@/components/schedule/ShiftForm';
 import { TimetableForm } from '@/components/schedule/TimetableForm';
-import { colors } from '@/components/theme';
+import { colors } from '@/ui/theme';
 import { t } from '@/i18n';
 import {
   SCHEDULE_SECTIONS,

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { renderWithProviders } from '@/test-utils';
 
 import { MessageDialogHost, showMessageDialog, type DialogButton } from './messageDialog.web';
-import { pressTwiceAtOnce } from './requests/requestTestUtils';
+import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
 
 function show(title: string, message: string | undefined, buttons?: DialogButton[]) {
   renderWithProviders(<MessageDialogHost />);
