@@ -1,5 +1,5 @@
 // The router's entry, with the first draw handed to drawFirstScreen, which in the browser waits
-// a moment for the screens' chunk when the start needs it (src/components/earlyChunk.web.ts);
+// a moment for the screens' chunk when the start needs it (src/shell/earlyChunk.web.ts);
 // and the web build's early start of the stores and the language (a no-op on the phone), which
 // runs before React's first draw. expo's own set-up comes first, as in the router's entry: it
 // installs the loader behind import(), which the chunk and the Arabic texts come through.
@@ -8,7 +8,7 @@ import 'expo';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { drawFirstScreen } from './src/components/earlyChunk';
-import './src/session/earlyStart';
+import { drawFirstScreen } from './src/shell/earlyChunk';
+import './src/shell/earlyStart';
 
 drawFirstScreen(() => renderRootComponent(App));

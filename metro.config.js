@@ -22,8 +22,8 @@ config.cacheVersion = [
 ].join('|');
 
 // The web build's own route tree: the layouts and the sign-in screen in the entry, every other
-// screen in one chunk fetched when needed (src/components/routeContext.web.ts).
-const WEB_ROUTES = path.join(__dirname, 'src', 'components', 'routeContext.web.ts');
+// screen in one chunk fetched when needed (src/shell/routeContext.web.ts).
+const WEB_ROUTES = path.join(__dirname, 'src', 'shell', 'routeContext.web.ts');
 // The phone bundle leaves out what only stack toolbars use (see metro/leftOut.js).
 const LEFT_OUT = path.join(__dirname, 'metro', 'leftOut.js');
 const resolveRequest = config.resolver.resolveRequest;

@@ -17,7 +17,7 @@ import { OrgFilterSelector } from './OrgFilterModal';
 import { PunchButton } from './punch/PunchButton';
 import { RequestRow } from './requests/RequestListScreen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { TAB_BAR_OPTIONS } from './tabScreens';
+import { TAB_BAR_OPTIONS } from '@/shell/tabScreens';
 import { PlainInput, TextField } from '@/ui/TextField';
 
 jest.mock('@/session/notifications', () => ({ setNotificationHandler: jest.fn() }));

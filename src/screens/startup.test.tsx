@@ -1,11 +1,11 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
-import type { EarlyStart } from '@/session/earlyStart.types';
+import type { EarlyStart } from '@/shell/earlyStart.types';
 import { startUp } from '@/session/startup';
 import { resetStores, rootLayoutOver } from '@/test-utils';
 
-jest.mock('@/session/earlyStart', () => ({ earlyStart: null }));
+jest.mock('@/shell/earlyStart', () => ({ earlyStart: null }));
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const ROUTES = rootLayoutOver({
@@ -14,7 +14,7 @@ const ROUTES = rootLayoutOver({
 });
 
 const setEarlyStart = (start: EarlyStart | null) => {
-  jest.requireMock<{ earlyStart: EarlyStart | null }>('@/session/earlyStart').earlyStart = start;
+  jest.requireMock<{ earlyStart: EarlyStart | null }>('@/shell/earlyStart').earlyStart = start;
 };
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { BusyButton } from '@/ui/BusyButton';
 import { Pill } from '@/ui/Button';
 import { LiveRegion } from '@/ui/LiveRegion';
-import { loadOnDemand } from '@/components/onDemand';
+import { loadOnDemand } from '@/shell/onDemand';
 import { TextButton } from '@/ui/TextButton';
 import { TextField } from '@/ui/TextField';
 import { colors, touchTarget } from '@/ui/theme';

@@ -1,8 +1,8 @@
 import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/ui/OfflineBanner';
-import { PortalQueries } from '@/components/PortalQueries';
-import { navigationTabBar, TAB_BAR_OPTIONS, TAB_TINT, tabScreens } from '@/components/tabScreens';
+import { PortalQueries } from '@/shell/PortalQueries';
+import { navigationTabBar, TAB_BAR_OPTIONS, TAB_TINT, tabScreens } from '@/shell/tabScreens';
 
 export { TAB_TINT };
 
