@@ -16,7 +16,7 @@ jest.mock('expo-secure-store', () => {
 // The HTTP client goes over Node's own fetch and real sockets. expo's runtime has put its native
 // fetch on the global, which has nothing native behind it here, so Node's is taken from the
 // main context.
-jest.mock('@/session/platformFetch', () => ({
+jest.mock('@/transport/platformFetch', () => ({
   __esModule: true,
   platformFetch: jest.requireActual<typeof import('node:vm')>('node:vm').runInThisContext('fetch'),
 }));

@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { useAuthStore } from '@/session/authStore';
 import { useServerConfigStore } from '@/session/serverConfigStore';
 

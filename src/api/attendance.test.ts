@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { useAuthStore } from '@/session/authStore';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 import { useServerConfigStore } from '@/session/serverConfigStore';
 
 import { attendanceApi, parseGeofence } from './attendance';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { DateRange } from '@/lib/dateRangePresets';
 import { asList, asNumber, asRecord, asText } from '@/lib/safe';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 
 import type { EntityId } from './directory';
 import { FRESH_5MIN } from './queryClient';

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import type { User } from '@/session/authStore';
 
 import { portalOption, type Portal } from './portals';

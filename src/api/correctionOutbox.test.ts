@@ -7,7 +7,7 @@ import {
   noAnswerError,
   serverError,
 } from '@/components/requests/requestTestUtils';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { useAuthStore } from '@/session/authStore';
 import { outboxOwner, outboxStorageKey, useOutboxStore } from '@/session/outbox';
 import { secureStorage } from '@/session/secureStorage';

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { useAuthStore, type Session } from '@/session/authStore';
-import { failedWithoutAnswer } from '@/session/connection';
-import { errorMessage } from '@/session/errors';
+import { failedWithoutAnswer } from '@/transport/connection';
+import { errorMessage } from '@/transport/errors';
 import { outboxOwner, useOutboxStore, waitingEntries } from '@/session/outbox';
 import { getApiBaseUrl } from '@/session/serverConfigStore';
 

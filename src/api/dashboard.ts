@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { EntityId } from '@/api/directory';
 import { asList, asRecord } from '@/lib/safe';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 
 export interface TodayStats {
   present: number;

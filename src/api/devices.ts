@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { asList } from '@/lib/safe';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 
 import type { EntityId } from './directory';
 

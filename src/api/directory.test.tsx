@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { httpResponse } from '@/components/requests/requestTestUtils';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { createTestQueryClient } from '@/test-utils';
 
 import { directoryKeys, useDirectoryQuery, useEmployeeDirectoryQuery } from './directory';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { asList } from '@/lib/safe';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 
 /** Identifiers are issued by the server: shown, sent back and compared, never computed with. */
 export type EntityId = string | number;

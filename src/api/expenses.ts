@@ -1,8 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { pickReceiptImage, type PickedImage } from '@/lib/imagePicker';
+import { pickReceiptImage, type PickedImage } from '@/device/imagePicker';
 import { asList, asRecord } from '@/lib/safe';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 
 import type { EntityId } from './directory';
 import { idPath } from './paths';

@@ -1,4 +1,4 @@
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { getDeviceUuid } from '@/session/deviceId';
 
 export interface DeviceRegistration {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { asRecord } from '@/lib/safe';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 
 export interface EmployeeProfile {
   first_name: string;

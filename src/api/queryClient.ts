@@ -1,7 +1,7 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { useAuthStore } from '@/session/authStore';
-import { isOnline, subscribeConnection } from '@/session/connection';
+import { isOnline, subscribeConnection } from '@/transport/connection';
 
 export const FRESH_30S = 30_000;
 export const FRESH_5MIN = 5 * 60_000;

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { pickReceiptImage } from '@/lib/imagePicker';
+import { pickReceiptImage } from '@/device/imagePicker';
 import { createTestQueryClient } from '@/test-utils';
 
 import {
@@ -18,7 +18,7 @@ import { manualLogApi, useCreateManualLogMutation } from './manualLogs';
 import { overtimeApi, useCreateOvertimeMutation } from './overtime';
 import { useCreateWfhMutation, wfhApi } from './wfh';
 
-jest.mock('@/lib/imagePicker', () => ({ pickReceiptImage: jest.fn() }));
+jest.mock('@/device/imagePicker', () => ({ pickReceiptImage: jest.fn() }));
 const pick = jest.mocked(pickReceiptImage);
 
 const clients: QueryClient[] = [];

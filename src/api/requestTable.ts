@@ -1,4 +1,4 @@
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 
 import type { EntityId } from './directory';
 import { idPath } from './paths';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useChangePasswordMutation } from '@/api/auth';
 import { t } from '@/i18n';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
 import { SECTION_TITLE } from '@/ui/accessibilityProps';

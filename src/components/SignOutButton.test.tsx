@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/session/authStore';
-import * as transport from '@/session/platformFetch';
+import * as transport from '@/transport/platformFetch';
 import { renderWithProviders, resetStores, signInAs } from '@/test-utils';
 
 import { deferred, pressTwiceAtOnce } from './requests/requestTestUtils';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
-import { signOut } from '@/session/api';
+import { signOut } from '@/transport/api';
 
 import { showMessageDialog } from '@/ui/messageDialog';
 import { TextButton } from '@/ui/TextButton';

@@ -20,7 +20,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { TAB_BAR_OPTIONS } from '@/shell/tabScreens';
 import { PlainInput, TextField } from '@/ui/TextField';
 
-jest.mock('@/session/notifications', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('@/transport/notifications', () => ({ setNotificationHandler: jest.fn() }));
 
 const CONTROL_ROLES = ['button', 'link', 'radio', 'checkbox', 'togglebutton'];
 

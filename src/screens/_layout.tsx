@@ -11,10 +11,10 @@ import { rootDirectionProps, useI18n } from '@/i18n';
 import { useDocumentTitle } from '@/shell/useDocumentTitle';
 import { useAuthStore } from '@/session/authStore';
 import { cancelReminderOnSignOut } from '@/session/checkoutReminder';
-import { installConnectionState } from '@/session/connection';
+import { installConnectionState } from '@/transport/connection';
 import { earlyStart } from '@/shell/earlyStart';
 import { useNotificationTaps } from '@/session/notificationTaps';
-import { installForegroundNotificationHandler } from '@/session/push';
+import { installForegroundNotificationHandler } from '@/transport/push';
 import { startUp } from '@/session/startup';
 import { useProtectedRoute } from '@/session/useProtectedRoute';
 

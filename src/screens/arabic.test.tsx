@@ -11,9 +11,9 @@ import { leaveApi } from '@/api/leave';
 import { payrollApi, type Payslip } from '@/api/payroll';
 import { httpResponse } from '@/components/requests/requestTestUtils';
 import { resetI18n } from '@/i18n';
-import { location } from '@/lib/location';
+import { location } from '@/device/location';
 import { startLanguageForTest } from '@/i18n/testing';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import {
   createTestQueryClient,
   renderWithProviders,
@@ -28,7 +28,7 @@ import PayslipsScreen from './(tabs)/payslips';
 import ApprovalsScreen from './admin/approvals';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@/session/notifications', () =>
+jest.mock('@/transport/notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock('granted'),

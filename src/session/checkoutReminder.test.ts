@@ -4,10 +4,10 @@ import { resetStores, signInAs } from '@/test-utils';
 
 import { useAuthStore, type User } from './authStore';
 import { cancelReminderOnSignOut, checkoutReminder, REMINDER_ID } from './checkoutReminder';
-import * as Notifications from './notifications';
+import * as Notifications from '@/transport/notifications';
 import { useServerConfigStore } from './serverConfigStore';
 
-jest.mock('./notifications', () =>
+jest.mock('@/transport/notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock(),

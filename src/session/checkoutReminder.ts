@@ -9,7 +9,7 @@ import { PORTAL_START } from '@/lib/notificationRoute';
 
 import { useAuthStore } from './authStore';
 import type { CheckoutReminder } from './checkoutReminder.types';
-import * as Notifications from './notifications';
+import * as Notifications from '@/transport/notifications';
 import { outboxOwner, ownerStorageKey } from './outbox';
 import { secureStorage } from './secureStorage';
 import { getApiBaseUrl } from './serverConfigStore';

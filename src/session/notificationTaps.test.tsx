@@ -6,9 +6,9 @@ import { queryClient } from '@/api/queryClient';
 import { resetStores, rootLayoutOver } from '@/test-utils';
 
 import { useAuthStore, type User } from './authStore';
-import * as Notifications from './notifications';
+import * as Notifications from '@/transport/notifications';
 
-jest.mock('./notifications', () =>
+jest.mock('@/transport/notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock(),

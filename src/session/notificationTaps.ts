@@ -6,7 +6,7 @@ import { notificationTarget } from '@/lib/notificationRoute';
 import { asRecord } from '@/lib/safe';
 
 import { isAdminRole, useAuthStore } from './authStore';
-import * as Notifications from './notifications';
+import * as Notifications from '@/transport/notifications';
 import type { NotificationTapsHook } from './notificationTaps.types';
 import { guardTarget } from './useProtectedRoute';
 

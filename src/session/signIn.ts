@@ -4,8 +4,8 @@ import { t } from '@/i18n';
 import { asRecord } from '@/lib/safe';
 
 import { isAdminRole, useAuthStore } from './authStore';
-import { errorDetail, errorMessage, errorStatus } from './errors';
-import { registerForPushNotificationsAsync } from './push';
+import { errorDetail, errorMessage, errorStatus } from '@/transport/errors';
+import { registerForPushNotificationsAsync } from '@/transport/push';
 
 export interface SignInOutcome {
   error: string | null;

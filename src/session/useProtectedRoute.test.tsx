@@ -16,10 +16,10 @@ import { guardTarget } from './useProtectedRoute';
 // unanswered, so each screen sits in its first-load state.
 jest.setTimeout(20_000);
 
-jest.mock('@/session/api', () => {
+jest.mock('@/transport/api', () => {
   const pending = () => new Promise(() => {});
   return {
-    ...jest.requireActual('@/session/api'),
+    ...jest.requireActual('@/transport/api'),
     api: {
       get: jest.fn(pending),
       post: jest.fn(pending),
@@ -123,7 +123,7 @@ describe('start-up and the four rules', () => {
   });
 
   test('screens ask for data only once the session and the server address are restored', async () => {
-    const { api } = jest.requireMock('@/session/api');
+    const { api } = jest.requireMock('@/transport/api');
     const seen: [string, string | null, boolean][] = [];
     api.get.mockImplementation((url: string) => {
       seen.push([

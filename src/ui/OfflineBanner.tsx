@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { useIsOnline } from '@/session/connection';
+import { useIsOnline } from '@/transport/connection';
 
 import { colors } from './theme';
 

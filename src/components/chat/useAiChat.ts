@@ -11,13 +11,13 @@ import type { EntityId } from '@/api/directory';
 import { useAnnouncer } from '@/ui/LiveRegion';
 import { t } from '@/i18n';
 import { asRecord, asText } from '@/lib/safe';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 import {
   canShareFiles,
   downloadFailureText,
   downloadFromApiPath,
   shareFile,
-} from '@/session/reportDownload';
+} from '@/transport/reportDownload';
 
 import { actionUrl, chatFileName, toActions, toMessages } from './chatRules';
 

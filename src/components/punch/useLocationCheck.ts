@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { t } from '@/i18n';
 import type { Fix } from '@/lib/geo';
-import { location } from '@/lib/location';
+import { location } from '@/device/location';
 
 export const LOCATION_CHECK_INTERVAL_MS = 30_000;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { HttpError, type HttpFailure, type HttpResponse } from '@/session/errors';
+import { HttpError, type HttpFailure, type HttpResponse } from '@/transport/errors';
 
 /** An answer as the HTTP client hands it on (resolved for 2xx, inside an error otherwise). */
 export function httpResponse<T>(data: T, status = 200): HttpResponse<T> {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 
 type Setters<F> = { readonly [K in keyof F]: (value: F[K]) => void };
 

@@ -7,7 +7,7 @@ import { ltrInputStyle, t } from '@/i18n';
 import { findEntry } from '@/lib/orgFilters';
 import { canSaveSchedule, firstId, saveFallback, utcDateToday, withUsableId } from '@/lib/schedule';
 import { asText } from '@/lib/safe';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 
 import { ChoicePills } from '@/ui/ChoicePills';
 import { EmployeeField, EmployeePickerSheet } from '../EmployeePicker';

@@ -15,7 +15,7 @@ import {
 } from '@/lib/schedule';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 
 import { Pill } from '@/ui/Button';
 import { ChoicePills } from '@/ui/ChoicePills';

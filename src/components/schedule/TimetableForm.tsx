@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useCreateTimetableMutation } from '@/api/scheduling';
 import { ltrInputStyle, t } from '@/i18n';
 import { canSaveTimetable, saveFallback } from '@/lib/schedule';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 
 import { TextField } from '@/ui/TextField';
 

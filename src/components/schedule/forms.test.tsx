@@ -8,7 +8,7 @@ import {
   pressTwiceAtOnce,
   serverError,
 } from '@/components/requests/requestTestUtils';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { renderWithProviders, userEvent } from '@/test-utils';
 
 import { EmployeeScheduleForm } from './EmployeeScheduleForm';

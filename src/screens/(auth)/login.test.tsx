@@ -4,16 +4,16 @@ import * as SecureStore from 'expo-secure-store';
 
 import { buildLoginBody } from '@/api/auth';
 import { noAnswerError, serverError } from '@/components/requests/requestTestUtils';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { useAuthStore } from '@/session/authStore';
-import * as Notifications from '@/session/notifications';
+import * as Notifications from '@/transport/notifications';
 import { renderWithProviders, resetStores, userEvent } from '@/test-utils';
 
 import LoginScreen from './login';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-application', () => ({ getAndroidId: () => 'android-id-42' }));
-jest.mock('@/session/notifications', () => ({
+jest.mock('@/transport/notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

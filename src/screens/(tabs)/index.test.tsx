@@ -7,9 +7,9 @@ import { useCorrectionHandoff } from '@/components/corrections/correctionHandoff
 import { httpResponse, noAnswerError, serverError } from '@/components/requests/requestTestUtils';
 import { ACCURACY_COLORS, BANNER_TINTS } from '@/components/punch/GeofenceBanner';
 import { LOCATION_CHECK_INTERVAL_MS } from '@/components/punch/useLocationCheck';
-import { location } from '@/lib/location';
-import { api } from '@/session/api';
-import * as Notifications from '@/session/notifications';
+import { location } from '@/device/location';
+import { api } from '@/transport/api';
+import * as Notifications from '@/transport/notifications';
 import {
   createTestQueryClient,
   renderWithProviders,
@@ -22,13 +22,13 @@ import HomeScreen, { DEVICE_WARNING_TEXT } from './index';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-jest.mock('@/session/notifications', () =>
+jest.mock('@/transport/notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock('granted'),
 );
 
-jest.mock('@/lib/location', () => ({
+jest.mock('@/device/location', () => ({
   location: { requestPermission: jest.fn(), currentPosition: jest.fn() },
 }));
 

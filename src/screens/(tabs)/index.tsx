@@ -28,11 +28,11 @@ import { timeOfDay } from '@/lib/attendanceTime';
 import { draftForFailedPunch } from '@/lib/correctionDraft';
 import { resolvePresetRange, type DateRange } from '@/lib/dateRangePresets';
 import { accuracyNote, geofenceBanner, isInRange, nearestZone } from '@/lib/geo';
-import { location } from '@/lib/location';
+import { location } from '@/device/location';
 import { todaySummary } from '@/lib/todayAttendance';
 import { useOneAtATime } from '@/lib/useOneAtATime';
-import { failedWithoutAnswer } from '@/session/connection';
-import { errorMessage } from '@/session/errors';
+import { failedWithoutAnswer } from '@/transport/connection';
+import { errorMessage } from '@/transport/errors';
 import { displayName, useAuthStore } from '@/session/authStore';
 import { checkoutReminder } from '@/session/checkoutReminder';
 

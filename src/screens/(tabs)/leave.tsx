@@ -29,7 +29,7 @@ import {
 import { PENDING_STATUS } from '@/lib/requestStatus';
 import { asNumber, asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 
 interface LeaveFields {
   leaveTypeId: string | number | null;

@@ -12,13 +12,13 @@ import {
 import { createQueryClient } from '@/api/queryClient';
 import { REMINDER_BLOCKED_HINT } from '@/components/records/CheckoutReminderRow';
 import { useAuthStore } from '@/session/authStore';
-import * as Notifications from '@/session/notifications';
-import * as transport from '@/session/platformFetch';
+import * as Notifications from '@/transport/notifications';
+import * as transport from '@/transport/platformFetch';
 import { renderWithProviders, resetStores, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
 import ProfileScreen from './profile';
 
-jest.mock('@/session/notifications', () =>
+jest.mock('@/transport/notifications', () =>
   jest
     .requireActual<typeof import('@/test-notifications')>('@/test-notifications')
     .notificationsMock(),

@@ -5,7 +5,7 @@ import {
   pressTwiceAtOnce,
   serverError,
 } from '@/components/requests/requestTestUtils';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { resetStores, renderWithProviders, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
 import ApprovalsScreen from './approvals';

@@ -20,7 +20,7 @@ import { t } from '@/i18n';
 import { approvalRows, directoryNames, mayDecide } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
 interface RejectTarget {

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { httpResponse } from '@/components/requests/requestTestUtils';
 import { clockTime } from '@/lib/attendanceTime';
 import { localDateText } from '@/lib/dateRangePresets';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { renderWithProviders, resetStores, signInAs, userEvent } from '@/test-utils';
 
 import AdminAttendanceScreen from './attendance';

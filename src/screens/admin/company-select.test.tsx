@@ -5,7 +5,7 @@ import { useTodayStatsQuery } from '@/api/dashboard';
 import { resetCacheOnCompanySwitch } from '@/api/queryClient';
 import { deferred } from '@/components/requests/requestTestUtils';
 import { useAuthStore } from '@/session/authStore';
-import * as transport from '@/session/platformFetch';
+import * as transport from '@/transport/platformFetch';
 import {
   createTestQueryClient,
   renderWithProviders,

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { httpResponse } from '@/components/requests/requestTestUtils';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { renderWithProviders, resetStores, signInAs, userEvent } from '@/test-utils';
 
 import AdminDashboardScreen from './index';

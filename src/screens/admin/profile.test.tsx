@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { httpResponse, serverError } from '@/components/requests/requestTestUtils';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { useAuthStore } from '@/session/authStore';
-import * as transport from '@/session/platformFetch';
+import * as transport from '@/transport/platformFetch';
 import { renderWithProviders, resetStores, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
 import AdminProfileScreen from './profile';

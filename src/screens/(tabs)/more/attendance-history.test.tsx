@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { httpResponse } from '@/components/requests/requestTestUtils';
 import { resolvePresetRange } from '@/lib/dateRangePresets';
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { renderWithProviders, resetStores, signInAs } from '@/test-utils';
 
 import MyAttendanceHistoryScreen from './attendance-history';

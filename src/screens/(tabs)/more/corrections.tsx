@@ -35,8 +35,8 @@ import {
 import type { CorrectionDraft } from '@/lib/correctionDraft';
 import { asText } from '@/lib/safe';
 import { useOneAtATime } from '@/lib/useOneAtATime';
-import { failedWithoutAnswer } from '@/session/connection';
-import { errorMessage } from '@/session/errors';
+import { failedWithoutAnswer } from '@/transport/connection';
+import { errorMessage } from '@/transport/errors';
 
 const TYPE_CODES = [0, 1] as const;
 

@@ -7,7 +7,7 @@ import {
 import { CertificationCard, DocumentCard } from '@/components/records/DocumentCards';
 import { RecordSectionList, type RecordSection } from '@/components/records/RecordSectionList';
 import { t } from '@/i18n';
-import { openWebAddress } from '@/lib/openAddress';
+import { openWebAddress } from '@/device/openAddress';
 import { asText } from '@/lib/safe';
 
 export default function DocumentsScreen() {

@@ -7,13 +7,13 @@ import {
   pressTwiceAtOnce,
   serverError,
 } from '@/components/requests/requestTestUtils';
-import { pickReceiptImage, type PickedImage } from '@/lib/imagePicker';
-import { api } from '@/session/api';
+import { pickReceiptImage, type PickedImage } from '@/device/imagePicker';
+import { api } from '@/transport/api';
 import { renderWithProviders, spyOnAlerts, userEvent } from '@/test-utils';
 
 import ExpensesScreen from './expenses';
 
-jest.mock('@/lib/imagePicker', () => ({ pickReceiptImage: jest.fn() }));
+jest.mock('@/device/imagePicker', () => ({ pickReceiptImage: jest.fn() }));
 const pick = jest.mocked(pickReceiptImage);
 
 const CLAIMS = [

@@ -19,7 +19,7 @@ import { formatAmount, formatDate, parseAmount, withOptionalTexts } from '@/lib/
 import { PENDING_STATUS } from '@/lib/requestStatus';
 import { asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 
 const BLANK = { title: '', category: '', amount: '', description: '' };
 

@@ -5,14 +5,14 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { httpResponse, serverError } from '@/components/requests/requestTestUtils';
-import { canShareFiles, downloadFromApiPath, shareFile } from '@/session/reportDownload';
-import { api } from '@/session/api';
+import { canShareFiles, downloadFromApiPath, shareFile } from '@/transport/reportDownload';
+import { api } from '@/transport/api';
 import { createTestQueryClient, resetStores, signInAs, userEvent } from '@/test-utils';
 
 import AiChatScreen from './ai-chat';
 
-jest.mock('@/session/reportDownload', () => ({
-  ...jest.requireActual('@/session/reportDownload'),
+jest.mock('@/transport/reportDownload', () => ({
+  ...jest.requireActual('@/transport/reportDownload'),
   downloadFromApiPath: jest.fn(),
   canShareFiles: jest.fn(),
   shareFile: jest.fn(),

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { api } from '@/session/api';
+import { api } from '@/transport/api';
 import { renderWithProviders } from '@/test-utils';
 
 import AdminDevicesScreen from './devices';

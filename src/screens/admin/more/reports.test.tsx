@@ -2,13 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { directoryApi, orgFiltersApi } from '@/api/directory';
 import { resolvePresetRange } from '@/lib/dateRangePresets';
-import { canShareFiles, downloadReport, shareFile } from '@/session/reportDownload';
+import { canShareFiles, downloadReport, shareFile } from '@/transport/reportDownload';
 import { renderWithProviders, resetStores, signInAs, spyOnAlerts, userEvent } from '@/test-utils';
 
 import AdminReportsScreen from './reports';
 
-jest.mock('@/session/reportDownload', () => ({
-  ...jest.requireActual('@/session/reportDownload'),
+jest.mock('@/transport/reportDownload', () => ({
+  ...jest.requireActual('@/transport/reportDownload'),
   downloadReport: jest.fn(),
   canShareFiles: jest.fn(),
   shareFile: jest.fn(),

@@ -21,7 +21,7 @@ import {
   type ReportFormat,
   type ReportTypeValue,
   downloadFailureText,
-} from '@/session/reportDownload';
+} from '@/transport/reportDownload';
 
 const FORMATS = [
   { value: 'excel', labelKey: 'reports.excel' },

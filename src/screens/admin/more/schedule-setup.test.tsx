@@ -5,8 +5,8 @@ import {
   pressTwiceAtOnce,
   serverError,
 } from '@/components/requests/requestTestUtils';
-import { api } from '@/session/api';
-import type { HttpResponse } from '@/session/errors';
+import { api } from '@/transport/api';
+import type { HttpResponse } from '@/transport/errors';
 import { renderWithProviders, spyOnAlerts, userEvent } from '@/test-utils';
 
 import ScheduleSetupScreen from './schedule-setup';

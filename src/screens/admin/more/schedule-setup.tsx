@@ -28,7 +28,7 @@ import {
 } from '@/lib/schedule';
 import { asText } from '@/lib/safe';
 import { useOnePerKey } from '@/lib/useOneAtATime';
-import { errorMessage } from '@/session/errors';
+import { errorMessage } from '@/transport/errors';
 
 export default function ScheduleSetupScreen() {
   const [section, setSection] = useState<ScheduleSectionKey>('timetables');

@@ -1,4 +1,4 @@
-import type { Fix } from './geo';
+import type { Fix } from '@/lib/geo';
 
 /** The phone's position service: foreground permission and one high-accuracy reading. */
 export interface LocationService {

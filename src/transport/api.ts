@@ -1,4 +1,4 @@
-import { useAuthStore } from './authStore';
+import { useAuthStore } from '@/session/authStore';
 import { isHttpError, type HttpResponse } from './errors';
 import {
   headerRecord,
@@ -7,7 +7,7 @@ import {
   type HttpRequest,
   type QueryParams,
 } from './http';
-import { getApiBaseUrl, joinUrl } from './serverConfigStore';
+import { getApiBaseUrl, joinUrl } from '@/session/serverConfigStore';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** Longest that signing out waits for the server before the phone forgets the session. */

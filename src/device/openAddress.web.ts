@@ -1,5 +1,5 @@
 import type { OpenWebAddress } from './openAddress.types';
-import { safeWebAddress } from './safeUrl';
+import { safeWebAddress } from '@/lib/safeUrl';
 
 /**
  * Opens a web address in a new browser tab, so the app stays where it was (the

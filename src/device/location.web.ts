@@ -1,4 +1,4 @@
-import type { Fix } from './geo';
+import type { Fix } from '@/lib/geo';
 import type { LocationService } from './location.types';
 
 export type { LocationService } from './location.types';

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import type { OpenWebAddress } from './openAddress.types';
-import { safeWebAddress } from './safeUrl';
+import { safeWebAddress } from '@/lib/safeUrl';
 
 /**
  * Hands a web address to the phone (the browser or the app registered for it).

@@ -1,4 +1,4 @@
-import { useServerConfigStore } from './serverConfigStore';
+import { useServerConfigStore } from '@/session/serverConfigStore';
 import { resetStores, signInAs } from '@/test-utils';
 
 import { fileTransfer } from './fileTransfer';

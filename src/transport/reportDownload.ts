@@ -2,9 +2,9 @@ import type { EntityId } from '@/api/directory';
 import { t, type MessageKey } from '@/i18n';
 import { en } from '@/i18n/catalogs/en';
 
-import { useAuthStore } from './authStore';
+import { useAuthStore } from '@/session/authStore';
 import { fileTransfer } from './fileTransfer';
-import { getApiBaseUrl, joinUrl } from './serverConfigStore';
+import { getApiBaseUrl, joinUrl } from '@/session/serverConfigStore';
 
 export interface ReportType<V extends string = string> {
   value: V;
