@@ -1,4 +1,4 @@
-import { ON_DEMAND_SCREENS, routePath } from './routeKeys';
+import { isLayoutKey, ROUTE_FILES, routePath } from './routeKeys';
 
 /** The two portals of the route tree; the role decides which one a user gets. */
 export type AppPortal = 'employee' | 'admin';
@@ -6,7 +6,7 @@ export type AppPortal = 'employee' | 'admin';
 export const PORTAL_START: Record<AppPortal, string> = { employee: '/', admin: '/admin' };
 
 const portalPaths = (folder: string) =>
-  ON_DEMAND_SCREENS.filter((key) => key.startsWith(`./${folder}/`)).map(routePath);
+  ROUTE_FILES.filter((key) => !isLayoutKey(key) && key.startsWith(`./${folder}/`)).map(routePath);
 
 /** Every screen path of each portal, as the route files under src/screens give them. */
 export const PORTAL_PATHS: Record<AppPortal, readonly string[]> = {

@@ -1,14 +1,18 @@
 // Route files by their keys in the route tree ("./(tabs)/more/index.tsx").
 
 /**
- * The screens that the web build fetches after its entry, which holds the sign-in screen and
- * the layouts but the portals' own. The router needs every key at start, before their chunk is there, so they
- * are listed here; a test keeps the list equal to the files of src/screens.
+ * Every route file of src/screens. The router needs every key at start, and on the web most of
+ * the files come in a chunk after the entry, so they are listed here; a test keeps the list
+ * equal to the files.
  */
-export const ON_DEMAND_SCREENS = [
+export const ROUTE_FILES = [
+  './_layout.tsx',
+  './(auth)/login.tsx',
   './(auth)/server-settings.tsx',
+  './(tabs)/_layout.tsx',
   './(tabs)/index.tsx',
   './(tabs)/leave.tsx',
+  './(tabs)/more/_layout.tsx',
   './(tabs)/more/announcements.tsx',
   './(tabs)/more/attendance-history.tsx',
   './(tabs)/more/corrections.tsx',
@@ -21,10 +25,12 @@ export const ON_DEMAND_SCREENS = [
   './(tabs)/more/wfh.tsx',
   './(tabs)/payslips.tsx',
   './(tabs)/profile.tsx',
+  './admin/_layout.tsx',
   './admin/approvals.tsx',
   './admin/attendance.tsx',
   './admin/company-select.tsx',
   './admin/index.tsx',
+  './admin/more/_layout.tsx',
   './admin/more/ai-chat.tsx',
   './admin/more/devices.tsx',
   './admin/more/index.tsx',
@@ -32,9 +38,6 @@ export const ON_DEMAND_SCREENS = [
   './admin/more/schedule-setup.tsx',
   './admin/profile.tsx',
 ];
-
-/** The portals' layouts, which hold the query cache: fetched with the screens. */
-export const ON_DEMAND_LAYOUTS = ['./(tabs)/_layout.tsx', './admin/_layout.tsx'];
 
 export const isLayoutKey = (key: string) => /(^|\/)_layout\.[jt]sx?$/.test(key);
 

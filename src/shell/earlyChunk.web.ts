@@ -3,9 +3,10 @@
 // milliseconds after the entry, and React then draws the screen in one pass instead of the
 // screen's spinner first and the screen after it. A slow or failed fetch draws after the wait,
 // with the spinner or "Try again" as before.
-import { ON_DEMAND_SCREENS, routePath } from '@/lib/routeKeys';
+import { routePath } from '@/lib/routeKeys';
 
 import type { DrawFirstScreen } from './earlyChunk.types';
+import { ON_DEMAND_SCREENS } from './firstBundle.web';
 import { loadOnDemand } from './onDemand.web';
 
 /** The longest the first draw waits for the chunk. */

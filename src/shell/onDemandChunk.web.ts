@@ -5,11 +5,7 @@
 export { signIn } from '@/session/signIn';
 
 /**
- * The routes of ON_DEMAND_LAYOUTS and ON_DEMAND_SCREENS (src/lib/routeKeys.ts): all but
- * sign-in, the root layout and the More menus' layouts.
+ * Every route file; the bundler leaves the ones that the entry holds (FIRST_BUNDLE in
+ * firstBundle.web.ts) in the entry, so the chunk carries the routes on demand.
  */
-export const screens = require.context(
-  '../screens',
-  true,
-  /^\.\/(?!(?:_layout|\(tabs\)\/more\/_layout|admin\/more\/_layout|\(auth\)\/login)\.[jt]sx?$).*\.[jt]sx?$/,
-);
+export const screens = require.context('../screens', true, /\.[jt]sx?$/);

@@ -1,20 +1,15 @@
-// The route tree of the web build, in place of expo-router's own (see metro.config.js). The
-// entry holds the sign-in screen and the layouts but the portals' own, which carry the query
-// cache; those and every other screen come in one chunk
-// (onDemandChunk.web.ts), fetched before the first draw when the start needs it
-// (earlyChunk.web.ts), as soon as a screen needs it, or once the first screen is drawn and the
-// page is idle, so that the next screen is there when it is opened.
-/// <reference types="expo/types" />
-import { isLayoutKey, ON_DEMAND_LAYOUTS, ON_DEMAND_SCREENS } from '@/lib/routeKeys';
+// The route tree of the web build, in place of expo-router's own (metro.config.js sends
+// `expo-router/_ctx` here). The entry holds the routes of FIRST_BUNDLE (firstBundle.web.ts);
+// every other route comes in one chunk (onDemandChunk.web.ts), fetched before the first draw
+// when the start needs it (earlyChunk.web.ts), as soon as a screen needs it, or once the first
+// screen is drawn and the page is idle, so that the next screen is there when it is opened.
+import { isLayoutKey } from '@/lib/routeKeys';
 
+import { FIRST_BUNDLE, ON_DEMAND_ROUTES } from './firstBundle.web';
 import { lazyScreen, screenLoader, type ScreenLoader, type ScreenModule } from './lazyScreen';
 import { loadOnDemand, onDemandArrived } from './onDemand.web';
 
-const inEntry = require.context(
-  '../screens',
-  true,
-  /^\.\/(?:_layout|\(tabs\)\/more\/_layout|admin\/more\/_layout|\(auth\)\/login)\.[jt]sx?$/,
-);
+const inEntry = (key: string) => FIRST_BUNDLE[key]();
 
 function whenIdle(run: () => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
@@ -26,7 +21,7 @@ const ahead = (fetch: Promise<unknown>) => void fetch.catch(() => undefined);
 const prefetch = () => whenIdle(() => ahead(loadOnDemand()));
 
 const loaders = new Map<string, ScreenLoader>();
-for (const key of [...ON_DEMAND_LAYOUTS, ...ON_DEMAND_SCREENS]) {
+for (const key of ON_DEMAND_ROUTES) {
   const loader = screenLoader(
     async () => (await loadOnDemand()).screens<ScreenModule>(key),
     null,
@@ -35,9 +30,9 @@ for (const key of [...ON_DEMAND_LAYOUTS, ...ON_DEMAND_SCREENS]) {
   loaders.set(key, loader);
 }
 
-for (const key of inEntry.keys()) {
+for (const key of Object.keys(FIRST_BUNDLE)) {
   if (isLayoutKey(key)) continue;
-  const module = inEntry<ScreenModule>(key);
+  const module = inEntry(key) as ScreenModule;
   const loader = screenLoader(() => Promise.resolve(module), module);
   loaders.set(key, loader);
 }
@@ -55,5 +50,5 @@ function route(key: string): unknown {
 }
 
 export const ctx = Object.assign(route, {
-  keys: () => [...inEntry.keys(), ...ON_DEMAND_LAYOUTS, ...ON_DEMAND_SCREENS],
+  keys: () => [...Object.keys(FIRST_BUNDLE), ...ON_DEMAND_ROUTES],
 });
