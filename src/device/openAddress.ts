@@ -1,7 +1,9 @@
 import * as Linking from 'expo-linking';
 
-import type { OpenWebAddress } from './openAddress.types';
 import { safeWebAddress } from '@/lib/safeUrl';
+
+/** Hands a web address to the system; resolves true when it was handed over. */
+export type OpenWebAddress = (address: unknown) => Promise<boolean>;
 
 /**
  * Hands a web address to the phone (the browser or the app registered for it).

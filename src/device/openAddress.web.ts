@@ -1,4 +1,4 @@
-import type { OpenWebAddress } from './openAddress.types';
+import type { OpenWebAddress } from './openAddress';
 import { safeWebAddress } from '@/lib/safeUrl';
 
 /**

@@ -1,6 +1,7 @@
 import { getLocales } from 'expo-localization';
 
-import type { PreferredLocaleTags } from './deviceLocales.types';
+/** The phone's (or browser's) preferred language tags, most preferred first; never throws. */
+export type PreferredLocaleTags = () => string[];
 
 export const preferredLocaleTags: PreferredLocaleTags = () => {
   try {

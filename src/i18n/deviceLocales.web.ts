@@ -1,4 +1,4 @@
-import type { PreferredLocaleTags } from './deviceLocales.types';
+import type { PreferredLocaleTags } from './deviceLocales';
 
 // The browser's own list; expo-localization would read the same, with more code.
 export const preferredLocaleTags: PreferredLocaleTags = () => {

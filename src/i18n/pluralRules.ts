@@ -1,4 +1,6 @@
 import { ensurePluralRules as ensure } from './pluralStandIn';
-import type { EnsurePluralRules } from './pluralRules.types';
+
+/** Makes sure Intl.PluralRules exists before any plural text is looked up. */
+export type EnsurePluralRules = () => void;
 
 export const ensurePluralRules: EnsurePluralRules = () => ensure();

@@ -7,8 +7,10 @@ import { asRecord } from '@/lib/safe';
 
 import { isAdminRole, useAuthStore } from './authStore';
 import * as Notifications from '@/transport/notifications';
-import type { NotificationTapsHook } from './notificationTaps.types';
 import { guardTarget } from './useProtectedRoute';
+
+/** Opens what a tapped notification is about, once the user is in their portal. */
+export type NotificationTapsHook = () => void;
 
 /** The `url` of the last tap not yet opened; kept while signed out, for after sign-in. */
 const useTapStore = create<{ pending: { url: unknown } | null }>()(() => ({ pending: null }));

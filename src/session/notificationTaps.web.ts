@@ -1,4 +1,4 @@
-import type { NotificationTapsHook } from './notificationTaps.types';
+import type { NotificationTapsHook } from './notificationTaps';
 
 // Browsers show no notifications of this app, so there is nothing to tap.
 export const useNotificationTaps: NotificationTapsHook = () => {};

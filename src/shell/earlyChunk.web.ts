@@ -5,7 +5,7 @@
 // with the spinner or "Try again" as before.
 import { routePath } from '@/lib/routeKeys';
 
-import type { DrawFirstScreen } from './earlyChunk.types';
+import type { DrawFirstScreen } from './earlyChunk';
 import { ON_DEMAND_SCREENS } from './firstBundle.web';
 import { loadOnDemand } from './onDemand.web';
 

@@ -21,7 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { TabBarComponent } from './tabBar.types';
+import type { TabBarComponent } from './tabBar';
 
 // The library's bar draws each tab with an animated pressable, a badge and two copies of its
 // icon; a start on the web pays for all of them before Home shows. This bar draws the options

@@ -1,3 +1,4 @@
-import type { UseDocumentTitle } from './useDocumentTitle.types';
+/** Keeps the page title on the focused screen's title; the phone has no page title. */
+export type UseDocumentTitle = () => void;
 
 export const useDocumentTitle: UseDocumentTitle = () => {};

@@ -1,7 +1,7 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
-import type { UseDocumentTitle } from './useDocumentTitle.types';
+import type { UseDocumentTitle } from './useDocumentTitle';
 
 const APP_NAME = 'Quorvia';
 

@@ -1,6 +1,7 @@
 import * as Network from 'expo-network';
 
-import type { ConnectionSource } from './network.types';
+/** Reports the platform's connection state as it changes; returns the unsubscribe. */
+export type ConnectionSource = (setOnline: (online: boolean) => void) => () => void;
 
 // Only `isConnected` counts: a company server on the local network is reachable even
 // when the platform finds no way to the internet.

@@ -1,4 +1,4 @@
-import type { ConnectionSource } from './network.types';
+import type { ConnectionSource } from './network';
 
 export const connectionSource: ConnectionSource = (setOnline) => {
   if (typeof window === 'undefined') return () => {};

@@ -3,6 +3,7 @@
 // type }), which the receipt upload streams from the phone's storage.
 import { fetch } from 'whatwg-fetch';
 
-import type { PlatformFetch } from './platformFetch.types';
+/** The platform's fetch, as the HTTP client calls it. */
+export type PlatformFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export const platformFetch: PlatformFetch = fetch;

@@ -13,7 +13,6 @@ import {
 import { usePressableState } from './pressableState';
 import type { PressableRole } from './pressableState.types';
 import { colors, fontSizes, radii, spacing, touchTarget } from './theme';
-import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type { PressableRole } from './pressableState.types';
 
@@ -79,7 +78,7 @@ export function PressableArea({
 function atLeastTarget(style: StyleProp<ViewStyle>): ViewStyle {
   const flat = StyleSheet.flatten(style) ?? {};
   const atLeast = (size: ViewStyle['minWidth']) =>
-    typeof size === 'number' ? Math.max(size, MIN_TOUCH_TARGET) : MIN_TOUCH_TARGET;
+    typeof size === 'number' ? Math.max(size, touchTarget.min) : touchTarget.min;
   return { ...flat, minWidth: atLeast(flat.minWidth), minHeight: atLeast(flat.minHeight) };
 }
 

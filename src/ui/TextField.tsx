@@ -3,8 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { fieldAccessibility, type FieldText } from './fieldAccessibility';
 import { useFormError } from './FormFields';
-import { colors } from './theme';
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { colors, touchTarget } from './theme';
 
 interface FieldAccessibilityOptions {
   /** A format such as "YYYY-MM-DD": the empty field's placeholder and the field's description. */
@@ -93,7 +92,7 @@ export function PlainInput({ formatHint, style, ...input }: PlainInputProps) {
 export const fieldStyles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', color: colors.textSubtle, marginBottom: 6 },
   input: {
-    minHeight: MIN_TOUCH_TARGET,
+    minHeight: touchTarget.min,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,

@@ -4,6 +4,8 @@
  * here and never write one out (the linter refuses hex colours anywhere else).
  */
 
+import { Platform } from 'react-native';
+
 import type { AttendanceStatus } from '@/api/attendance';
 
 /** Every colour the app draws, by hue and shade; the exports below give them their roles. */
@@ -203,5 +205,16 @@ export const fontSizes = {
   display: 32,
 } as const;
 
-/** The smallest area that takes a press: 44 px in a browser, 48 dp on a phone. */
-export const touchTarget = { web: 44, native: 48 } as const;
+const webTarget = 44;
+const nativeTarget = 48;
+
+/**
+ * The smallest area that takes a press: 44 px in a browser, 48 dp on a phone, and `min` where
+ * the app runs. Browsers ignore hitSlop, and Android's accessibility checks measure a control by
+ * its own bounds, so every control is drawn at least `min` big.
+ */
+export const touchTarget = {
+  web: webTarget,
+  native: nativeTarget,
+  min: Platform.OS === 'web' ? webTarget : nativeTarget,
+} as const;

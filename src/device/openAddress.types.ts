@@ -1,2 +1,0 @@
-/** Hands a web address to the system; resolves true when it was handed over. */
-export type OpenWebAddress = (address: unknown) => Promise<boolean>;

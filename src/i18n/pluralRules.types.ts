@@ -1,2 +1,0 @@
-/** Makes sure Intl.PluralRules exists before any plural text is looked up. */
-export type EnsurePluralRules = () => void;

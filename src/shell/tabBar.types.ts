@@ -1,5 +1,0 @@
-import type { BottomTabBarProps } from 'expo-router/tabs';
-import type { ReactNode } from 'react';
-
-/** A portal's tab bar, drawn by the bottom-tab navigator under its screens. */
-export type TabBarComponent = (props: BottomTabBarProps) => ReactNode;

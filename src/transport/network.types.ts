@@ -1,2 +1,0 @@
-/** Reports the platform's connection state as it changes; returns the unsubscribe. */
-export type ConnectionSource = (setOnline: (online: boolean) => void) => () => void;

@@ -1,2 +1,0 @@
-/** The platform's fetch, as the HTTP client calls it. */
-export type PlatformFetch = (url: string, init: RequestInit) => Promise<Response>;
