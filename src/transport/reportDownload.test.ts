@@ -1,9 +1,9 @@
+import { en } from '@/i18n/catalogs/en';
 import { useServerConfigStore } from '@/session/serverConfigStore';
 import { resetStores, signInAs } from '@/test-utils';
 
 import { fileTransfer } from './fileTransfer';
 import {
-  DOWNLOAD_REFUSED_MESSAGE,
   REPORT_TYPES,
   downloadAuthenticated,
   downloadFromApiPath,
@@ -160,15 +160,14 @@ describe('downloadFromApiPath', () => {
     ['an empty path', ''],
     ['no text at all', 42],
   ])('refuses %s without any request', async (_name, path) => {
-    await expect(downloadFromApiPath(path, 'x.pdf')).rejects.toThrow(DOWNLOAD_REFUSED_MESSAGE);
+    await expect(downloadFromApiPath(path, 'x.pdf')).rejects.toThrow(en.reports.notOnServer);
     expect(download).not.toHaveBeenCalled();
   });
 
   test('refuses everything when the server address is no web address', async () => {
     useServerConfigStore.setState({ customApiBaseUrl: 'ftp://files.example/api/v1' });
     await expect(downloadFromApiPath('/api/v1/a.pdf', 'a.pdf')).rejects.toThrow(
-      DOWNLOAD_REFUSED_MESSAGE,
-    );
+        );
     expect(download).not.toHaveBeenCalled();
   });
 

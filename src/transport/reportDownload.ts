@@ -1,6 +1,5 @@
 import type { EntityId } from '@/api/directory';
 import { t, type MessageKey } from '@/i18n';
-import { en } from '@/i18n/catalogs/en';
 
 import { useAuthStore } from '@/session/authStore';
 import { fileTransfer } from './fileTransfer';
@@ -52,9 +51,6 @@ export interface ReportRequest {
   positionId?: EntityId | null;
   areaId?: EntityId | null;
 }
-
-/** The refusal in English, as a download shows it in English. */
-export const DOWNLOAD_REFUSED_MESSAGE = en.reports.notOnServer;
 
 /** An optional id is sent only when present and not null, empty text or 0. */
 function isSetReportId(value: EntityId | null | undefined): value is EntityId {

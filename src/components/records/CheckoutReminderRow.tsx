@@ -8,16 +8,12 @@ import {
   type ReminderChoice,
 } from '@/lib/checkoutReminder';
 import { t } from '@/i18n';
-import { en } from '@/i18n/catalogs/en';
 import { checkoutReminder } from '@/session/checkoutReminder';
 import type { ReminderSetting } from '@/session/checkoutReminder.types';
 
 import { sectionCard } from '@/ui/Card';
 import { ChoicePills } from '@/ui/ChoicePills';
 import { colors } from '@/ui/theme';
-
-/** The line in English, as the row shows it in English. */
-export const REMINDER_BLOCKED_HINT = en.reminder.blocked;
 
 function ReminderChoices() {
   // Nothing is chosen until the stored choice has been read, so no default flashes by.

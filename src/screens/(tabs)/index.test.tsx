@@ -7,6 +7,7 @@ import { useCorrectionHandoff } from '@/components/corrections/correctionHandoff
 import { httpResponse, noAnswerError, serverError } from '@/components/requests/requestTestUtils';
 import { ACCURACY_COLORS, BANNER_TINTS } from '@/components/punch/GeofenceBanner';
 import { LOCATION_CHECK_INTERVAL_MS } from '@/components/punch/useLocationCheck';
+import { en } from '@/i18n/catalogs/en';
 import { location } from '@/device/location';
 import { api } from '@/transport/api';
 import * as Notifications from '@/transport/notifications';
@@ -18,7 +19,7 @@ import {
   spyOnAlerts,
 } from '@/test-utils';
 
-import HomeScreen, { DEVICE_WARNING_TEXT } from './index';
+import HomeScreen from './index';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -253,7 +254,7 @@ describe('HomeScreen banner and buttons', () => {
     await settle();
     await c.then?.();
 
-    expect(screen.queryByText(DEVICE_WARNING_TEXT) !== null).toBe(c.warning);
+    expect(screen.queryByText(en.home.deviceWarning) !== null).toBe(c.warning);
     expect(bannerText()).toBe(c.text);
     if (c.tint) expect(bannerTint()).toBe(c.tint);
     expect(buttonsDisabled()).toBe(c.buttons === 'disabled');

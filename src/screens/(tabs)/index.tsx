@@ -23,7 +23,6 @@ import { useLocationCheck } from '@/components/punch/useLocationCheck';
 import { useMinuteClock, useScreenShown } from '@/components/punch/useMinuteClock';
 import { colors, warningTint } from '@/ui/theme';
 import { t } from '@/i18n';
-import { en } from '@/i18n/catalogs/en';
 import { timeOfDay } from '@/lib/attendanceTime';
 import { draftForFailedPunch } from '@/lib/correctionDraft';
 import { resolvePresetRange, type DateRange } from '@/lib/dateRangePresets';
@@ -58,9 +57,6 @@ function showPunchFailure(error: unknown, punchType: PunchType, attemptedAt: Dat
     },
   ]);
 }
-
-/** The warning in English, as the screen shows it in English. */
-export const DEVICE_WARNING_TEXT = en.home.deviceWarning;
 
 export default function HomeScreen() {
   const user = useAuthStore((s) => s.user);

@@ -10,7 +10,7 @@ import {
   type GratuityEstimate,
 } from '@/api/personnel';
 import { createQueryClient } from '@/api/queryClient';
-import { REMINDER_BLOCKED_HINT } from '@/components/records/CheckoutReminderRow';
+import { en } from '@/i18n/catalogs/en';
 import { useAuthStore } from '@/session/authStore';
 import * as Notifications from '@/transport/notifications';
 import * as transport from '@/transport/platformFetch';
@@ -323,13 +323,13 @@ describe('the check-out reminder row', () => {
     await user.press(pill(label));
     await waitFor(() => expect(chosen()).toEqual([label]));
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asked);
-    expect(screen.queryByText(REMINDER_BLOCKED_HINT) !== null).toBe(hint);
+    expect(screen.queryByText(en.reminder.blocked) !== null).toBe(hint);
   });
 
   test('without permission the default choice says that no reminder will come', async () => {
     notifications.getPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
     await openProfile();
-    expect(screen.getByText(REMINDER_BLOCKED_HINT)).toBeOnTheScreen();
+    expect(screen.getByText(en.reminder.blocked)).toBeOnTheScreen();
     expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 
