@@ -1,5 +1,5 @@
 /**
- * The app's expo-notifications module (src/session/notifications) at its boundary, for
+ * The app's expo-notifications module (src/transport/notifications) at its boundary, for
  * `jest.mock`: every call the app makes, each a mock. With `permission` the permission check
  * answers that status; without it, tests set it.
  */

@@ -47,7 +47,7 @@ function RouteEffects() {
 }
 
 export function Gate() {
-  // On the web the start usually settled before this first draw (session/earlyStart.web.ts).
+  // On the web the start usually settled before this first draw (shell/earlyStart.web.ts).
   const [started, setStarted] = useState(() => earlyStart?.drawNow === true);
   const hydrated = useAuthStore((s) => s.hydrated);
   const { t, rtl } = useI18n();
