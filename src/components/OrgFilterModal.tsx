@@ -11,14 +11,14 @@ import {
 import { forwardChevron, t, type MessageKey } from '@/i18n';
 import { EMPTY_ORG_FILTERS, findEntry, sameId, type OrgFilters } from '@/lib/orgFilters';
 import { asText } from '@/lib/safe';
-
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PressableArea } from '@/ui/Button';
 import { ChoicePills } from '@/ui/ChoicePills';
-import { EmployeeField, EmployeePickerSheet } from './EmployeePicker';
 import { SheetButtons } from '@/ui/FormSheet';
 import { cardFrame } from '@/ui/Card';
 import { colors } from '@/ui/theme';
+
+import { EmployeeField, EmployeePickerSheet } from './EmployeePicker';
 
 /** The full-width row that shows the filter summary and opens the filter sheet. */
 export function OrgFilterSelector({

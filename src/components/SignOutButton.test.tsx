@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { useAuthStore } from '@/session/authStore';
 import * as transport from '@/transport/platformFetch';
 import { renderWithProviders, resetStores, signInAs } from '@/test-utils';
+import { colors } from '@/ui/theme';
 
 import { deferred, pressTwiceAtOnce } from './requests/requestTestUtils';
 import { SignOutButton } from './SignOutButton';
-import { colors } from '@/ui/theme';
 
 beforeEach(() => {
   resetStores();

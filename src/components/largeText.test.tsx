@@ -7,18 +7,18 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import LoginScreen from '@/screens/(auth)/login';
 import { renderWithProviders } from '@/test-utils';
-
 import { Button, Pill, PressableArea } from '@/ui/Button';
-import { CategorizedMenu } from './CategorizedMenu';
 import { ChoicePills } from '@/ui/ChoicePills';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { TAB_BAR_OPTIONS } from '@/shell/tabScreens';
+import { PlainInput, TextField } from '@/ui/TextField';
+
+import { CategorizedMenu } from './CategorizedMenu';
 import { DeviceCard } from './devices/DeviceCard';
 import { EmployeeField } from './EmployeePicker';
 import { OrgFilterSelector } from './OrgFilterModal';
 import { PunchButton } from './punch/PunchButton';
 import { RequestRow } from './requests/RequestListScreen';
-import { ScreenHeader } from '@/ui/ScreenHeader';
-import { TAB_BAR_OPTIONS } from '@/shell/tabScreens';
-import { PlainInput, TextField } from '@/ui/TextField';
 
 jest.mock('@/transport/notifications', () => ({ setNotificationHandler: jest.fn() }));
 

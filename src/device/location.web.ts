@@ -1,4 +1,5 @@
 import type { Fix } from '@/lib/geo';
+
 import type { LocationService } from './location.types';
 
 export type { LocationService } from './location.types';

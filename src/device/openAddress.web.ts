@@ -1,5 +1,6 @@
-import type { OpenWebAddress } from './openAddress';
 import { safeWebAddress } from '@/lib/safeUrl';
+
+import type { OpenWebAddress } from './openAddress';
 
 /**
  * Opens a web address in a new browser tab, so the app stays where it was (the

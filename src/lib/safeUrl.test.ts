@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { openWebAddress } from '@/device/openAddress';
+
 import { safeWebAddress } from './safeUrl';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));

@@ -1,10 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { resetStores, signInAs } from '@/test-utils';
+import * as Notifications from '@/transport/notifications';
 
 import { useAuthStore, type User } from './authStore';
 import { cancelReminderOnSignOut, checkoutReminder, REMINDER_ID } from './checkoutReminder';
-import * as Notifications from '@/transport/notifications';
 import { useServerConfigStore } from './serverConfigStore';
 
 jest.mock('@/transport/notifications', () =>

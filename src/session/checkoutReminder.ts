@@ -6,10 +6,10 @@ import {
   type ReminderChoice,
 } from '@/lib/checkoutReminder';
 import { PORTAL_START } from '@/lib/notificationRoute';
+import * as Notifications from '@/transport/notifications';
 
 import { useAuthStore } from './authStore';
 import type { CheckoutReminder } from './checkoutReminder.types';
-import * as Notifications from '@/transport/notifications';
 import { outboxOwner, ownerStorageKey } from './outbox';
 import { secureStorage } from './secureStorage';
 import { getApiBaseUrl } from './serverConfigStore';

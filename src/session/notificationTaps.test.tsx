@@ -4,9 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { queryClient } from '@/api/queryClient';
 import { resetStores, rootLayoutOver } from '@/test-utils';
+import * as Notifications from '@/transport/notifications';
 
 import { useAuthStore, type User } from './authStore';
-import * as Notifications from '@/transport/notifications';
 
 jest.mock('@/transport/notifications', () =>
   jest

@@ -4,9 +4,9 @@ import { create } from 'zustand';
 
 import { notificationTarget } from '@/lib/notificationRoute';
 import { asRecord } from '@/lib/safe';
+import * as Notifications from '@/transport/notifications';
 
 import { isAdminRole, useAuthStore } from './authStore';
-import * as Notifications from '@/transport/notifications';
 import { guardTarget } from './useProtectedRoute';
 
 /** Opens what a tapped notification is about, once the user is in their portal. */

@@ -2,10 +2,10 @@ import { authApi, buildLoginBody, type Portal } from '@/api/auth';
 import { mobileDeviceApi } from '@/api/mobileDevice';
 import { t } from '@/i18n';
 import { asRecord } from '@/lib/safe';
-
-import { isAdminRole, useAuthStore } from './authStore';
 import { errorDetail, errorMessage, errorStatus } from '@/transport/errors';
 import { registerForPushNotificationsAsync } from '@/transport/push';
+
+import { isAdminRole, useAuthStore } from './authStore';
 
 export interface SignInOutcome {
   error: string | null;

@@ -1,5 +1,6 @@
-import type { EarlyStart } from './earlyStart.types';
 import { startUp } from '@/session/startup';
+
+import type { EarlyStart } from './earlyStart.types';
 
 // Run by the entry file right after the router's own entry, while the page is still loading
 // and before the first draw: the browser's stores read at once, so the first draw is the

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { tabHeader } from '@/ui/ScreenHeader';
 import { t, type MessageKey } from '@/i18n';
+import { colors, fontSizes } from '@/ui/theme';
+
 import { TabBar } from './tabBar';
 import { TabIcon } from './TabIcon';
-import { colors, fontSizes } from '@/ui/theme';
 
 export const TAB_TINT = colors.primary;
 

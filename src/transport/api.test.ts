@@ -5,11 +5,12 @@ import type { AddressInfo } from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, api, createApiClient, signOut } from './api';
 import { useAuthStore } from '@/session/authStore';
+import { useServerConfigStore } from '@/session/serverConfigStore';
+
+import { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, api, createApiClient, signOut } from './api';
 import { failedWithoutAnswer } from './connection';
 import { errorMessage, errorStatus, isHttpError } from './errors';
-import { useServerConfigStore } from '@/session/serverConfigStore';
 
 interface Seen {
   method: string;

@@ -1,4 +1,6 @@
 import { useAuthStore } from '@/session/authStore';
+import { getApiBaseUrl, joinUrl } from '@/session/serverConfigStore';
+
 import { isHttpError, type HttpResponse } from './errors';
 import {
   headerRecord,
@@ -7,7 +9,6 @@ import {
   type HttpRequest,
   type QueryParams,
 } from './http';
-import { getApiBaseUrl, joinUrl } from '@/session/serverConfigStore';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** Longest that signing out waits for the server before the phone forgets the session. */

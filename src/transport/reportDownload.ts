@@ -1,9 +1,9 @@
 import type { EntityId } from '@/api/directory';
 import { t, type MessageKey } from '@/i18n';
-
 import { useAuthStore } from '@/session/authStore';
-import { fileTransfer } from './fileTransfer';
 import { getApiBaseUrl, joinUrl } from '@/session/serverConfigStore';
+
+import { fileTransfer } from './fileTransfer';
 
 export interface ReportType<V extends string = string> {
   value: V;

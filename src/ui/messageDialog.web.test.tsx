@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils';
+import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
 
 import { MessageDialogHost, showMessageDialog, type DialogButton } from './messageDialog.web';
-import { pressTwiceAtOnce } from '@/components/requests/requestTestUtils';
 
 function show(title: string, message: string | undefined, buttons?: DialogButton[]) {
   renderWithProviders(<MessageDialogHost />);

@@ -2,10 +2,11 @@ import { useId } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
+import { t } from '@/i18n';
+
 import { escapeButton, type DialogButton, type ShowMessageDialog } from './messageDialog.types';
 import { SECTION_TITLE } from './accessibilityProps';
 import { useModalSemantics } from './modalSemantics';
-import { t } from '@/i18n';
 import { TextButton } from './TextButton';
 import { colors } from './theme';
 

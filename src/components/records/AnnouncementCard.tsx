@@ -4,8 +4,8 @@ import type { Announcement } from '@/api/hr';
 import { serverWord } from '@/i18n';
 import { localDate } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
-
 import { colors } from '@/ui/theme';
+
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export const PRIORITY_COLORS: Record<string, string> = {

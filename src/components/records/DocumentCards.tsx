@@ -5,9 +5,9 @@ import { serverWord, t } from '@/i18n';
 import { statusLabel } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
 import { safeWebAddress } from '@/lib/safeUrl';
-
 import { PressableArea } from '@/ui/Button';
 import { colors } from '@/ui/theme';
+
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export const CERTIFICATION_STATUS_COLORS: Record<string, string> = {

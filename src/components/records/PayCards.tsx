@@ -5,8 +5,8 @@ import { serverWord, t } from '@/i18n';
 import { money } from '@/lib/money';
 import { capitalised } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
-
 import { colors } from '@/ui/theme';
+
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export function installmentsLine(loan: Loan): string {

@@ -4,9 +4,9 @@ import type { DisciplinaryRecord, PerformanceReview, Training } from '@/api/hr';
 import { serverWord, t } from '@/i18n';
 import { capitalised, statusLabel } from '@/lib/recordText';
 import { asNumber, asText } from '@/lib/safe';
-
 import { BusyButton } from '@/ui/BusyButton';
 import { colors } from '@/ui/theme';
+
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export const ACKNOWLEDGED_COLOR = colors.success;

@@ -3,6 +3,7 @@ import { SectionList, StyleSheet } from 'react-native';
 
 import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
 import { colors } from '@/ui/theme';
+
 import { EmptyText, SectionTitle } from './RecordCard';
 
 export interface RecordSection<T> {

@@ -8,11 +8,11 @@ import { findEntry } from '@/lib/orgFilters';
 import { canSaveSchedule, firstId, saveFallback, utcDateToday, withUsableId } from '@/lib/schedule';
 import { asText } from '@/lib/safe';
 import { errorMessage } from '@/transport/errors';
-
 import { ChoicePills } from '@/ui/ChoicePills';
-import { EmployeeField, EmployeePickerSheet } from '../EmployeePicker';
 import { TextField } from '@/ui/TextField';
 import { colors } from '@/ui/theme';
+
+import { EmployeeField, EmployeePickerSheet } from '../EmployeePicker';
 
 import { FieldCell, FieldRow, FormHint, FormSection, ScheduleFormSheet } from './ScheduleFormSheet';
 
