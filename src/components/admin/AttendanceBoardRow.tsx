@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '@/api/attendance';
-import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
+import { StatusBadge } from '@/components/StatusBadge';
 import { rowText } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
@@ -32,7 +32,7 @@ export function AttendanceBoardRow({ record, employee, testID }: AttendanceBoard
         </Text>
       </View>
       <View style={styles.right}>
-        <AttendanceStatusBadge status={record.status} />
+        <StatusBadge kind="attendance" status={record.status} />
         {late > 0 ? (
           <Text style={styles.late}>{rowText('attendance.lateMinutes', { minutes: late })}</Text>
         ) : null}

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { DisciplinaryRecord, PerformanceReview, Training } from '@/api/hr';
 import { serverWord, t } from '@/i18n';
-import { capitalised, statusLabel } from '@/lib/recordText';
+import { capitalised, statusLabel } from '@/lib/statusLabel';
 import { asNumber, asText } from '@/lib/safe';
 
 import { BusyButton } from '../BusyButton';

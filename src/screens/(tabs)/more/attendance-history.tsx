@@ -2,7 +2,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useMyAttendanceHistoryQuery, type AttendanceRecord } from '@/api/attendance';
 import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
-import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
+import { StatusBadge } from '@/components/StatusBadge';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { cardFrame } from '@/components/Card';
 import { colors } from '@/components/theme';
@@ -30,7 +30,7 @@ function HistoryRow({ record }: { record: AttendanceRecord }) {
         </Text>
       </View>
       <View style={styles.right}>
-        <AttendanceStatusBadge status={record.status} />
+        <StatusBadge kind="attendance" status={record.status} />
         {late ? <Text style={styles.late}>{late}</Text> : null}
         {overtime ? <Text style={styles.overtime}>{overtime}</Text> : null}
       </View>
