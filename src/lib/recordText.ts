@@ -1,5 +1,5 @@
 import { formatLocale } from './formatLocale';
-import { asInstant } from './safe';
+import { asInstant } from './instant';
 
 /** An ISO instant as a date in the app's locale, or "" when it cannot be read. */
 export function localDate(instant: unknown, locale: string | undefined = formatLocale()): string {

@@ -7,7 +7,8 @@ import { PressableArea } from '@/components/Button';
 import { colors } from '@/components/theme';
 import { t } from '@/i18n';
 import { formatLocale } from '@/lib/formatLocale';
-import { asInstant, asText } from '@/lib/safe';
+import { asInstant } from '@/lib/instant';
+import { asText } from '@/lib/safe';
 
 /** An ISO instant as local date and time; a text the phone cannot read is shown as sent. */
 export function localDateTime(instant: unknown): string {
