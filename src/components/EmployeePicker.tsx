@@ -8,8 +8,7 @@ import { employeeLabel, searchEntries } from '@/lib/orgFilters';
 import { asText } from '@/lib/safe';
 
 import { BottomSheet } from './BottomSheet';
-import { PressableArea } from './Button';
-import { BusyButton } from './BusyButton';
+import { Button, PressableArea } from './Button';
 import { TextButton } from './TextButton';
 import { PlainInput } from './TextField';
 import { colors } from './theme';
@@ -90,7 +89,8 @@ export function EmployeePickerSheet({
           );
         }}
       />
-      <BusyButton
+      <Button
+        size="lg"
         label={t('common.close')}
         variant="secondary"
         onPress={onClose}

@@ -2,8 +2,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { AiConversation } from '@/api/ai';
 import { BottomSheet } from '@/components/BottomSheet';
-import { BusyButton } from '@/components/BusyButton';
-import { PressableArea } from '@/components/Button';
+import { Button, PressableArea } from '@/components/Button';
 import { colors } from '@/components/theme';
 import { t } from '@/i18n';
 import { formatLocale } from '@/lib/formatLocale';
@@ -60,7 +59,8 @@ export function ChatHistorySheet({
           );
         }}
       />
-      <BusyButton
+      <Button
+        size="lg"
         label={t('common.close')}
         variant="secondary"
         onPress={onClose}

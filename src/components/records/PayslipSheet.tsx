@@ -6,7 +6,7 @@ import { money, negatedMoney } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
 import { BottomSheet } from '../BottomSheet';
-import { BusyButton } from '../BusyButton';
+import { Button } from '../Button';
 import { colors } from '../theme';
 
 export const NET_SALARY_COLOR = colors.info;
@@ -81,7 +81,8 @@ export function PayslipSheet({
           <Text style={styles.note}>{attendanceNote(payslip)}</Text>
         </View>
       ) : null}
-      <BusyButton
+      <Button
+        size="lg"
         label={t('common.close')}
         variant="secondary"
         onPress={onClose}

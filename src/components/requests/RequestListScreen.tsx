@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
-import { BusyButton } from '../BusyButton';
+import { Button } from '../Button';
 import { StatusBadge } from '../StatusBadge';
 import { TextButton } from '../TextButton';
 import { cardFrame } from '../Card';
@@ -104,7 +104,7 @@ export function RequestAddButton({
   onPress: () => void;
   testID: string;
 }) {
-  return <BusyButton label={label} onPress={onPress} style={styles.add} testID={testID} />;
+  return <Button size="lg" label={label} onPress={onPress} style={styles.add} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

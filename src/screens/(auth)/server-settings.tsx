@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SCREEN_TITLE } from '@/components/accessibilityProps';
-import { BusyButton } from '@/components/BusyButton';
+import { Button } from '@/components/Button';
 import { showMessageDialog } from '@/components/messageDialog';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
@@ -98,7 +98,8 @@ export default function ServerSettingsScreen() {
           testID="server-address"
         />
         <Text style={styles.hint}>{t('serverSettings.hint')}</Text>
-        <BusyButton
+        <Button
+          size="lg"
           label={t('common.save')}
           onPress={handleSave}
           busy={saving}

@@ -8,8 +8,7 @@ import {
   type WhoInEntry,
 } from '@/api/dashboard';
 import { KEYBOARD_SCROLLABLE, SECTION_TITLE } from '@/components/accessibilityProps';
-import { BusyButton } from '@/components/BusyButton';
-import { PressableArea } from '@/components/Button';
+import { Button, PressableArea } from '@/components/Button';
 import { cardFrame } from '@/components/Card';
 import { colors, companyBannerTint, dashboardStatusColors } from '@/components/theme';
 import { serverWord, t } from '@/i18n';
@@ -63,7 +62,8 @@ export default function AdminDashboardScreen() {
     return (
       <View style={styles.prompt}>
         <Text style={styles.promptText}>{t('dashboard.selectCompanyPrompt')}</Text>
-        <BusyButton
+        <Button
+          size="lg"
           label={t('dashboard.selectCompany')}
           onPress={handleSelectCompany}
           testID="dashboard-select-company"
