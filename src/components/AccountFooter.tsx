@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppVersionFooter } from './AppVersionFooter';
+import { ChangePasswordCard } from './ChangePasswordCard';
+import { SignOutButton } from './SignOutButton';
+
+/** The foot of both portals' profiles: the password change, signing out, the app's version. */
+export function AccountFooter() {
+  return (
+    <>
+      <View style={styles.password}>
+        <ChangePasswordCard />
+      </View>
+      <SignOutButton />
+      <AppVersionFooter />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  password: { marginTop: 24 },
+});
