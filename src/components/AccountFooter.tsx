@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppVersionFooter } from './AppVersionFooter';
 import { ChangePasswordCard } from './ChangePasswordCard';
 import { SignOutButton } from './SignOutButton';
+import { spacing } from './theme';
 
 /** The foot of both portals' profiles: the password change, signing out, the app's version. */
 export function AccountFooter() {
@@ -18,5 +19,5 @@ export function AccountFooter() {
 }
 
 const styles = StyleSheet.create({
-  password: { marginTop: 24 },
+  password: { marginTop: spacing.xxl },
 });

@@ -16,7 +16,7 @@ import { t } from '@/i18n';
 import { SECTION_TITLE } from './accessibilityProps';
 import { Button } from './Button';
 import { useModalSemantics } from './modalSemantics';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 12 },
   content: { paddingBottom: 8 },
-  close: { marginTop: 12 },
+  close: { marginTop: spacing.md },
 });

@@ -4,7 +4,15 @@ import { rowText, serverWord } from '@/i18n';
 import { asText } from '@/lib/safe';
 import { statusLabel, type UnderscoreRule } from '@/lib/statusLabel';
 
-import { attendanceStatusColors, colors, otherRequestStatus, requestStatusColors } from './theme';
+import {
+  attendanceStatusColors,
+  colors,
+  fontSizes,
+  otherRequestStatus,
+  radii,
+  requestStatusColors,
+  spacing,
+} from './theme';
 
 /** What a status belongs to: a request's answer, or a working day's attendance. */
 export type StatusKind = 'request' | 'attendance';
@@ -84,6 +92,6 @@ export function StatusBadge({ status, kind = 'request', testID }: StatusBadgePro
 }
 
 const styles = StyleSheet.create({
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
-  text: { fontSize: 12, fontWeight: '700' },
+  badge: { paddingHorizontal: 10, paddingVertical: spacing.xs, borderRadius: radii.pill },
+  text: { fontSize: fontSizes.xs, fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
 
 import { cardFrame } from '../Card';
-import { colors } from '../theme';
+import { colors, fontSizes } from '../theme';
 
 export interface AttendanceBoardRowProps {
   record: AttendanceRecord;
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 4, marginStart: 8 },
   employee: { fontSize: 15, fontWeight: '700', color: colors.primary },
   date: { fontSize: 14, color: colors.text },
-  leadDate: { fontSize: 15, fontWeight: '700', color: colors.text },
+  leadDate: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   times: { fontSize: 13, color: colors.textMuted },
   late: { fontSize: 12, fontWeight: '600', color: colors.warning },
   overtime: { fontSize: 12, fontWeight: '600', color: colors.info },
