@@ -2,13 +2,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PUNCH_IN, PUNCH_OUT, useMyAttendanceHistoryQuery } from '@/api/attendance';
 import { LiveRegion } from '@/components/LiveRegion';
+import { DeviceWarning } from '@/components/punch/DeviceWarning';
 import { GeofenceBanner } from '@/components/punch/GeofenceBanner';
 import { PunchButton } from '@/components/punch/PunchButton';
 import { TodayCard } from '@/components/punch/TodayCard';
 import { useGeofence } from '@/components/punch/useGeofence';
 import { useMinuteClock, useScreenShown } from '@/components/punch/useMinuteClock';
 import { todayRange, usePunch } from '@/components/punch/usePunch';
-import { colors, warningTint } from '@/components/theme';
+import { colors } from '@/components/theme';
 import { t } from '@/i18n';
 import { en } from '@/i18n/catalogs/en';
 import { todaySummary } from '@/lib/todayAttendance';
@@ -32,11 +33,7 @@ export default function HomeScreen() {
         {t('home.greeting', { name: displayName(user) })}
       </Text>
 
-      {!deviceToken ? (
-        <View style={styles.warning} testID="device-warning">
-          <Text style={styles.warningText}>{t('home.deviceWarning')}</Text>
-        </View>
-      ) : null}
+      {!deviceToken ? <DeviceWarning /> : null}
 
       {geofence.restricted ? (
         <GeofenceBanner
@@ -85,16 +82,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, alignItems: 'center', padding: 24 },
   greeting: { fontSize: 24, fontWeight: '700', color: colors.text, marginBottom: 20 },
-  warning: {
-    alignSelf: 'stretch',
-    backgroundColor: warningTint.background,
-    borderColor: warningTint.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 20,
-  },
-  warningText: { color: warningTint.text, fontSize: 14, lineHeight: 20 },
   // Side by side while they fit, one above the other in a narrow window.
   buttons: {
     flexDirection: 'row',
