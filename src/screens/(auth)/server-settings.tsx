@@ -68,7 +68,7 @@ export default function ServerSettingsScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScreenHeader title={t('serverSettings.title')} onBack={goBack} />
+      <ScreenHeader title={t('serverSettings.title')} onBack={goBack} backText={t('common.back')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TextField
           label={t('serverSettings.field')}

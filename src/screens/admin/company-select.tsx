@@ -50,7 +50,7 @@ export default function CompanySelectScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScreenHeader title={t('companySelect.title')} onBack={handleBack} />
+      <ScreenHeader title={t('companySelect.title')} onBack={handleBack} backText={t('common.back')} />
       <PlainInput
         accessibilityLabel={t('companySelect.search')}
         value={search}
