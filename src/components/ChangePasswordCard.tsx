@@ -7,7 +7,7 @@ import { errorMessage } from '@/transport/errors';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
 import { SECTION_TITLE } from '@/ui/accessibilityProps';
-import { BusyButton } from '@/ui/BusyButton';
+import { Button } from '@/ui/Button';
 import { sectionCard, sectionTitle } from '@/ui/Card';
 import { showMessageDialog } from '@/ui/messageDialog';
 import { TextField } from '@/ui/TextField';
@@ -75,7 +75,8 @@ export function ChangePasswordCard({
           autoCorrect={false}
           testID={`${testID}-new`}
         />
-        <BusyButton
+        <Button
+          size="lg"
           label={buttonLabel}
           onPress={handleChangePassword}
           busy={mutation.isPending}

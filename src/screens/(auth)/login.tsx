@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/portals';
 import { SCREEN_TITLE } from '@/ui/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
-import { BusyButton } from '@/ui/BusyButton';
-import { Pill } from '@/ui/Button';
+import { Button, Pill } from '@/ui/Button';
 import { LiveRegion } from '@/ui/LiveRegion';
 import { loadOnDemand } from '@/shell/onDemand';
 import { TextButton } from '@/ui/TextButton';
@@ -133,7 +132,8 @@ export default function LoginScreen() {
           {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         </LiveRegion>
 
-        <BusyButton
+        <Button
+          size="lg"
           label={t('login.signIn')}
           onPress={handleLogin}
           busy={busy}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEmployeeDirectoryQuery } from '@/api/directory';
 import { SECTION_TITLE } from '@/ui/accessibilityProps';
-import { BusyButton } from '@/ui/BusyButton';
+import { Button } from '@/ui/Button';
 import { ChoicePills } from '@/ui/ChoicePills';
 import { Announcement, useAnnouncer } from '@/ui/LiveRegion';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
@@ -129,7 +129,8 @@ export default function AdminReportsScreen() {
         />
       </Section>
 
-      <BusyButton
+      <Button
+        size="lg"
         label={t('reports.download')}
         onPress={() => void handleDownload()}
         busy={downloading}

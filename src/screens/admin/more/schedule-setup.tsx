@@ -10,7 +10,7 @@ import {
   useShiftsQuery,
   useTimetablesQuery,
 } from '@/api/scheduling';
-import { BusyButton } from '@/ui/BusyButton';
+import { Button } from '@/ui/Button';
 import { ChoicePills } from '@/ui/ChoicePills';
 import { showMessageDialog } from '@/ui/messageDialog';
 import { confirmThen } from '@/ui/messageDialogConfirm';
@@ -99,7 +99,8 @@ export default function ScheduleSetupScreen() {
           scroll
           testID="schedule-section"
         />
-        <BusyButton
+        <Button
+          size="lg"
           label={t(shown.addKey)}
           onPress={() => setOpenForm(section)}
           style={styles.addButton}
