@@ -1,6 +1,6 @@
 // The route tree of the web build, in place of expo-router's own (see metro.config.js). The
-// entry holds the sign-in screen and the layouts but the portals' own, which carry the query
-// cache; those and every other screen come in one chunk
+// entry holds the sign-in and not-found screens and the layouts but the portals' own, which
+// carry the query cache; those and every other screen come in one chunk
 // (onDemandChunk.web.ts), fetched before the first draw when the start needs it
 // (earlyChunk.web.ts), as soon as a screen needs it, or once the first screen is drawn and the
 // page is idle, so that the next screen is there when it is opened.
