@@ -7,6 +7,7 @@
  */
 export const ROUTE_FILES = [
   './_layout.tsx',
+  './+not-found.tsx',
   './(auth)/login.tsx',
   './(auth)/server-settings.tsx',
   './(tabs)/_layout.tsx',

@@ -1,7 +1,8 @@
-// The routes that the web build's entry holds: the root layout, the More menus' layouts and the
-// sign-in screen, so that a signed-out start draws from the entry alone. Every other route file,
-// the portals' layouts with the query cache among them, comes in one chunk after the entry
-// (onDemandChunk.web.ts). Moving a route in or out of the entry is a change to this list only.
+// The routes that the web build's entry holds: the root layout, the More menus' layouts, the
+// sign-in screen and the not-found page, so that a signed-out start draws from the entry alone.
+// Every other route file, the portals' layouts with the query cache among them, comes in one
+// chunk after the entry (onDemandChunk.web.ts). Moving a route in or out of the entry is a
+// change to this list only.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { isLayoutKey, ROUTE_FILES } from '@/lib/routeKeys';
 
@@ -10,6 +11,7 @@ export const FIRST_BUNDLE: Readonly<Record<string, () => unknown>> = {
   './(tabs)/more/_layout.tsx': () => require('../screens/(tabs)/more/_layout'),
   './admin/more/_layout.tsx': () => require('../screens/admin/more/_layout'),
   './(auth)/login.tsx': () => require('../screens/(auth)/login'),
+  './+not-found.tsx': () => require('../screens/+not-found'),
 };
 
 const inFirstBundle = (key: string) => Object.hasOwn(FIRST_BUNDLE, key);

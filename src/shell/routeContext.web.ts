@@ -8,6 +8,7 @@ import { isLayoutKey } from '@/lib/routeKeys';
 import { FIRST_BUNDLE, ON_DEMAND_ROUTES } from './firstBundle.web';
 import { lazyScreen, screenLoader, type ScreenLoader, type ScreenModule } from './lazyScreen';
 import { loadOnDemand, onDemandArrived } from './onDemand.web';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 const inEntry = (key: string) => FIRST_BUNDLE[key]();
 
@@ -44,6 +45,9 @@ function route(key: string): unknown {
   let module = routes.get(key);
   if (!module) {
     module = { default: lazyScreen(loader, prefetch) };
+    // The router reads a route's error boundary before its code is here: the portals' layouts
+    // export the app's one, so their stand-ins carry it.
+    if (isLayoutKey(key)) Object.assign(module, { ErrorBoundary: RouteErrorBoundary });
     routes.set(key, module);
   }
   return module;

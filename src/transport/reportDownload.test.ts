@@ -167,7 +167,8 @@ describe('downloadFromApiPath', () => {
   test('refuses everything when the server address is no web address', async () => {
     useServerConfigStore.setState({ customApiBaseUrl: 'ftp://files.example/api/v1' });
     await expect(downloadFromApiPath('/api/v1/a.pdf', 'a.pdf')).rejects.toThrow(
-        );
+      en.reports.notOnServer,
+    );
     expect(download).not.toHaveBeenCalled();
   });
 

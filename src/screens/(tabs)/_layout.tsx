@@ -2,9 +2,10 @@ import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/ui/OfflineBanner';
 import { PortalQueries } from '@/shell/PortalQueries';
+import { RouteErrorBoundary } from '@/shell/RouteErrorBoundary';
 import { navigationTabBar, TAB_BAR_OPTIONS, TAB_TINT, tabScreens } from '@/shell/tabScreens';
 
-export { TAB_TINT };
+export { RouteErrorBoundary as ErrorBoundary, TAB_TINT };
 
 export const EMPLOYEE_TABS = [
   { name: 'index', titleKey: 'tabs.home', icon: '🏠' },

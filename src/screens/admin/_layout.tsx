@@ -2,8 +2,11 @@ import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/ui/OfflineBanner';
 import { PortalQueries } from '@/shell/PortalQueries';
+import { RouteErrorBoundary } from '@/shell/RouteErrorBoundary';
 import { navigationTabBar, TAB_BAR_OPTIONS, tabScreens } from '@/shell/tabScreens';
 import { t } from '@/i18n';
+
+export { RouteErrorBoundary as ErrorBoundary };
 
 export const ADMIN_TABS = [
   { name: 'index', titleKey: 'tabs.dashboard', icon: '📊' },
