@@ -7,11 +7,11 @@
 import { isLayoutKey, ROUTE_FILES } from '@/lib/routeKeys';
 
 export const FIRST_BUNDLE: Readonly<Record<string, () => unknown>> = {
-  './_layout.tsx': () => require('../screens/_layout'),
-  './(tabs)/more/_layout.tsx': () => require('../screens/(tabs)/more/_layout'),
-  './admin/more/_layout.tsx': () => require('../screens/admin/more/_layout'),
   './(auth)/login.tsx': () => require('../screens/(auth)/login'),
+  './(tabs)/more/_layout.tsx': () => require('../screens/(tabs)/more/_layout'),
   './+not-found.tsx': () => require('../screens/+not-found'),
+  './_layout.tsx': () => require('../screens/_layout'),
+  './admin/more/_layout.tsx': () => require('../screens/admin/more/_layout'),
 };
 
 const inFirstBundle = (key: string) => Object.hasOwn(FIRST_BUNDLE, key);
