@@ -25,7 +25,8 @@ describe('details in the language the client asks for', () => {
     const arabic = await signIn(ARABIC);
     assert.equal(arabic.statusCode, 401);
     assert.equal(arabic.json().detail, 'اسم المستخدم أو كلمة المرور أو الرمز غير صحيح.');
-    for (const headers of [{}, { 'accept-language': 'en-GB,ar;q=0.5' }]) {
+    const english: Record<string, string>[] = [{}, { 'accept-language': 'en-GB,ar;q=0.5' }];
+    for (const headers of english) {
       assert.equal((await signIn(headers)).json().detail, 'Invalid username, password or code');
     }
   });

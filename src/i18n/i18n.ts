@@ -29,6 +29,7 @@ const ENGLISH = ['en', en] as const;
 let chain: readonly (readonly [string, CatalogTree | undefined])[] = [ENGLISH];
 
 let language: Language = 'en';
+let languageTag = 'en';
 let startup: Promise<boolean> | null = null;
 const listeners = new Set<() => void>();
 
@@ -85,6 +86,14 @@ export function currentLanguage(): Language {
   return language;
 }
 
+/**
+ * The language to ask the server for, as an Accept-Language value: the phone's own Arabic
+ * tag ("ar-AE") in Arabic, "en" otherwise.
+ */
+export function requestLanguage(): string {
+  return languageTag;
+}
+
 export function isRTL(): boolean {
   return isRtlLanguage(language);
 }
@@ -121,8 +130,16 @@ async function loadArabic(): Promise<CatalogTree | null> {
   }
 }
 
+// The region of an Arabic tag is kept (dates and wording may differ by country); anything
+// unusable, or a tag with extensions, is sent as plain "ar" or as its language and region.
+function arabicTag(tag: string | undefined): string {
+  const match = /^ar(?:[-_]([a-z]{2}|\d{3}))?(?:[-_]|$)/i.exec(tag?.trim() ?? '');
+  return match?.[1] ? `ar-${match[1].toUpperCase()}` : 'ar';
+}
+
 function setLanguage(next: Language, tag: string | undefined, texts?: CatalogTree): void {
   language = next;
+  languageTag = next === 'ar' ? arabicTag(tag) : 'en';
   chain = texts ? [[next, texts], ENGLISH] : [ENGLISH];
   plainTexts.clear();
   rowTemplates.clear();

@@ -2,6 +2,7 @@ export {
   currentLanguage,
   intlLocale,
   isRTL,
+  requestLanguage,
   resetI18n,
   rowText,
   serverWord,
