@@ -6,6 +6,7 @@ import { BusyButton } from '@/components/BusyButton';
 import { PressableArea } from '@/components/Button';
 import { colors } from '@/components/theme';
 import { t } from '@/i18n';
+import { dateTimeText } from '@/lib/dateText';
 import { formatLocale } from '@/lib/formatLocale';
 import { asInstant, asText } from '@/lib/safe';
 
@@ -13,7 +14,8 @@ import { asInstant, asText } from '@/lib/safe';
 export function localDateTime(instant: unknown): string {
   const text = asText(instant);
   if (text === '') return '';
-  return asInstant(text)?.toLocaleString(formatLocale()) ?? text;
+  const date = asInstant(text);
+  return date ? dateTimeText(date, formatLocale()) : text;
 }
 
 export interface ChatHistorySheetProps {

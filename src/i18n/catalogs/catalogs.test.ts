@@ -56,7 +56,15 @@ function catalogueProblems(english: CatalogTree, arabic: CatalogTree): string[] 
     if (wanted.size !== 1) problems.push(`${key}: English forms differ in placeholders`);
     for (const [form, text] of translated) {
       const name = form ? `${key}_${form}` : key;
-      if (!wanted.has(placeholders(text))) problems.push(`${name}: placeholders`);
+      // One and two are written as words ("يوم واحد", "يومان"): those forms may leave the
+      // number out, but name nothing the English does not.
+      const own = placeholders(text);
+      const asWords =
+        (form === 'one' || form === 'two') &&
+        [...wanted].some((set) =>
+          own.split(',').every((p) => p === '' || set.split(',').includes(p)),
+        );
+      if (!wanted.has(own) && !asWords) problems.push(`${name}: placeholders`);
       if (text.trim() === '') problems.push(`${name}: empty`);
     }
   }
@@ -73,7 +81,7 @@ test('the check finds a missing key, a changed placeholder and a missing Arabic 
     a: {
       hi: 'مرحبًا، {{user}}',
       days_zero: '{{n}} يوم',
-      days_one: '{{n}} يوم',
+      days_one: '{{m}} يوم',
       days_two: '{{n}} يوم',
       days_few: '{{n}} أيام',
       days_other: '{{n}} يوم',
@@ -84,6 +92,7 @@ test('the check finds a missing key, a changed placeholder and a missing Arabic 
     'b.extra: only in Arabic',
     'a.hi: placeholders',
     'a.days: Arabic forms few,one,other,two,zero',
+    'a.days_one: placeholders',
   ]);
 });
 

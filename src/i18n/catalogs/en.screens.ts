@@ -39,6 +39,14 @@ export const enScreens = {
     whoIsIn: "Who's In Now",
     empty: 'No attendance data for today yet.',
     whoInDetail: '{{department}} · in {{time}}',
+    // The day's counts: people, where the status words describe one person.
+    cards: {
+      present: 'Present',
+      late: 'Late',
+      absent: 'Absent',
+      on_leave: 'On Leave',
+      not_yet_in: 'Not Yet In',
+    },
   },
   approvals: {
     segmentLeave: 'Leave',

@@ -137,6 +137,8 @@ export const enShell = {
     worked: 'Worked {{duration}}',
     working: 'Working {{duration}}',
     duration: '{{hours}}h {{minutes}}m',
+    durationMinutes: '{{minutes}}m',
+    durationHours: '{{hours}}h',
     // Read out in place of a missing time.
     noTime: 'none',
   },
@@ -196,6 +198,24 @@ export const enShell = {
       fixed: 'fixed',
       flexible: 'flexible',
       free: 'free',
+    },
+    // English writes these as received or by the screen's rule; the words are listed for
+    // languages whose adjective agrees with the record it describes.
+    certification: {
+      active: 'Active',
+      expired: 'Expired',
+      pending_renewal: 'Pending Renewal',
+    },
+    training: {
+      scheduled: 'Scheduled',
+      in_progress: 'In Progress',
+      completed: 'Completed',
+    },
+    documentType: {
+      id_card: 'id_card',
+      passport: 'passport',
+      visa: 'visa',
+      contract: 'contract',
     },
   },
 } as const;
