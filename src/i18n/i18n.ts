@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { formatLocale, setFormatLocale } from '@/lib/formatLocale';
+import { hasArabicLetters, isolated } from '@/lib/serverText';
 
 import { loadArabicCatalog } from './arabicCatalog';
 import { en } from './catalogs/en';
@@ -37,9 +38,31 @@ const listeners = new Set<() => void>();
 // for the same labels on every draw.
 const plainTexts = new Map<MessageKey, string>();
 
+const LATIN_LETTER = /[A-Za-z]/;
+
+/**
+ * A value filled into a right-to-left text: a Latin name, code or sentence is isolated, so
+ * that it keeps its own order and its punctuation stays at its own end. Values with Arabic
+ * letters, and figures alone, go in as they are.
+ */
+function filledValue(value: string | number): string | number {
+  if (typeof value !== 'string' || !LATIN_LETTER.test(value) || hasArabicLetters(value)) {
+    return value;
+  }
+  return isolated(value);
+}
+
+function rtlParams<P extends Readonly<Record<string, string | number>>>(params: P): P {
+  const out: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(params)) out[name] = filledValue(value);
+  return out as P;
+}
+
 /** The text of a key in the app's language, with its placeholders filled in. */
 export function t(key: MessageKey, params?: MessageParams): string {
-  if (params !== undefined) return translate(chain, key, params);
+  if (params !== undefined) {
+    return translate(chain, key, isRtlLanguage(language) ? rtlParams(params) : params);
+  }
   let text = plainTexts.get(key);
   if (text === undefined) {
     text = translate(chain, key);
@@ -56,7 +79,7 @@ function rowTemplate(key: MessageKey, params: Readonly<Record<string, unknown>>)
   let template = rowTemplates.get(key);
   if (template === undefined) {
     const marks = Object.keys(params).map((name) => [name, `{{${name}}}`]);
-    const marked = t(key, Object.fromEntries(marks));
+    const marked = translate(chain, key, Object.fromEntries(marks));
     const pieces = marked.split(/{{(\w+)}}/);
     template = {
       texts: pieces.filter((_piece, i) => i % 2 === 0),
@@ -77,8 +100,12 @@ export function rowText(
   params: Readonly<Record<string, string | number>>,
 ): string {
   const { texts, names } = rowTemplate(key, params);
+  const rtl = isRtlLanguage(language);
   let text = texts[0];
-  for (let i = 0; i < names.length; i++) text += String(params[names[i]] ?? '') + texts[i + 1];
+  for (let i = 0; i < names.length; i++) {
+    const value = params[names[i]] ?? '';
+    text += String(rtl ? filledValue(value) : value) + texts[i + 1];
+  }
   return text;
 }
 

@@ -77,7 +77,7 @@ describe('Home', () => {
 
   test('greets, offers the punches and sums up the day in Arabic', () => {
     renderHome('dev-1');
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent('مرحبًا، Sara Khan');
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('مرحبًا، \u2068Sara Khan\u2069');
     expect(labelsOf('button')).toEqual(['تسجيل الحضور', 'تسجيل الانصراف']);
     expect(screen.queryByTestId('device-warning')).toBeNull();
     const card = within(screen.getByTestId('today-card'));
@@ -150,7 +150,7 @@ describe('Leave with its form', () => {
     expect(
       pending.getByText(`${RLM}${day('2026-07-01')} ← ${day('2026-07-03')}`),
     ).toBeOnTheScreen();
-    expect(pending.getByText('3 أيام · Family')).toBeOnTheScreen();
+    expect(pending.getByText('3 أيام · \u2068Family\u2069')).toBeOnTheScreen();
     expect(pending.getByLabelText('الحالة: قيد الانتظار')).toBeOnTheScreen();
     expect(
       pending.getByRole('button', {

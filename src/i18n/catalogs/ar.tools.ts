@@ -79,7 +79,7 @@ export const arTools: CatalogTree = {
     shiftLine_one: 'يوم عمل واحد أسبوعيًا',
     shiftLine_two: 'يوما عمل أسبوعيًا',
     shiftLine_few: '{{count}} أيام عمل أسبوعيًا',
-    shiftLine_many: '{{count}} يومَ عمل أسبوعيًا',
+    shiftLine_many: '{{count}} يوم عمل أسبوعيًا',
     shiftLine_other: '{{count}} يوم عمل أسبوعيًا',
     shiftLineDefault_zero: '{{count}} يوم عمل أسبوعيًا · افتراضية',
     shiftLineDefault_one: 'يوم عمل واحد أسبوعيًا · افتراضية',
