@@ -81,7 +81,7 @@ function rowTexts(kind: ApprovalKind, record: ApprovalRecord): { title: string; 
       const r = record as ApprovalRecords['expenses'];
       return {
         title: `${asText(r.title)} · ${formatAmount(r.amount)}`,
-        meta: withSuffix(asText(r.expense_date), r.category),
+        meta: withSuffix(dayText(asText(r.expense_date), formatLocale()), r.category),
       };
     }
   }
