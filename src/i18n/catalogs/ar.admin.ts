@@ -1,16 +1,23 @@
 import type { CatalogTree } from './types';
 
-export const arTools: CatalogTree = {
-  adminProfile: {
-    roleAdmin: 'مسؤول الشركة',
-    roleHr: 'الموارد البشرية',
-    roleManager: 'مدير',
-    roleDistributor: 'شريك / موزّع',
-    roleSuperadmin: 'مسؤول المنصة',
-    activeCompany: 'الشركة النشطة',
-    activeCompanyLabel: 'الشركة النشطة: {{company}}',
-    noneSelected: 'لم يتم الاختيار',
-    switchCompany: 'تغيير الشركة ←',
+// The company portal, by screen: Dashboard, Approvals, Attendance, the More menu's
+// screens and Profile.
+export const arAdmin: CatalogTree = {
+  dashboard: {
+    selectCompanyPrompt: 'اختر شركة للبدء',
+    selectCompany: 'اختيار الشركة',
+    companyBanner: 'الشركة: {{company}} · تغيير',
+    today: 'اليوم',
+    whoIsIn: 'الحاضرون الآن',
+    empty: 'لا توجد بيانات حضور لليوم بعد.',
+    whoInDetail: '\u200f{{department}} · حضر {{time}}',
+    cards: {
+      present: 'الحاضرون',
+      late: 'المتأخرون',
+      absent: 'الغائبون',
+      on_leave: 'في إجازة',
+      not_yet_in: 'لم يحضروا بعد',
+    },
   },
   companySelect: {
     title: 'اختيار الشركة',
@@ -23,6 +30,26 @@ export const arTools: CatalogTree = {
     meta_few: '\u200f{{shortName}} · {{employees}} موظفين',
     meta_many: '\u200f{{shortName}} · {{employees}} موظفًا',
     meta_other: '\u200f{{shortName}} · {{employees}} موظف',
+  },
+  approvals: {
+    segmentLeave: 'الإجازات',
+    segmentOvertime: 'العمل الإضافي',
+    segmentCorrections: 'التصحيحات',
+    segmentWfh: 'العمل من المنزل',
+    segmentExpenses: 'المصروفات',
+    empty: 'لا توجد طلبات قيد الانتظار.',
+    approve: 'موافقة',
+    reject: 'رفض',
+    couldNotApprove: 'تعذّرت الموافقة',
+    couldNotReject: 'تعذّر الرفض',
+    rejectTitle: 'رفض الطلب',
+    rejectionReason: 'سبب الرفض',
+    rejectPlaceholder: 'السبب (اختياري لبعض الأنواع)',
+    confirmReject: 'تأكيد الرفض',
+    overtimeHours: 'عمل إضافي: {{hours}}',
+    checkInCorrection: 'تصحيح حضور',
+    checkOutCorrection: 'تصحيح انصراف',
+    unknownEmployee: 'غير معروف',
   },
   devices: {
     summary_zero: 'الأجهزة المتصلة: {{online}} من {{count}}',
@@ -154,15 +181,15 @@ export const arTools: CatalogTree = {
     noConversations: 'لا توجد محادثات سابقة بعد.',
     openConversation: 'فتح المحادثة {{title}}',
   },
-  notifications: {
-    channelName: 'الإشعارات',
-  },
-  reminder: {
-    title: 'هل ما زلت في العمل؟',
-    body: 'سجّلت حضورك الساعة {{time}}. لا تنسَ تسجيل الانصراف.',
-    label: 'تذكير تسجيل الانصراف',
-    off: 'إيقاف',
-    hours: '{{hours}} س',
-    blocked: 'الإشعارات متوقفة لتطبيق Quorvia في إعدادات الهاتف، لذلك لن يصلك أي تذكير.',
+  adminProfile: {
+    roleAdmin: 'مسؤول الشركة',
+    roleHr: 'الموارد البشرية',
+    roleManager: 'مدير',
+    roleDistributor: 'شريك / موزّع',
+    roleSuperadmin: 'مسؤول المنصة',
+    activeCompany: 'الشركة النشطة',
+    activeCompanyLabel: 'الشركة النشطة: {{company}}',
+    noneSelected: 'لم يتم الاختيار',
+    switchCompany: 'تغيير الشركة ←',
   },
 };
