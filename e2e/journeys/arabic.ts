@@ -131,6 +131,17 @@ export default [
       await page.getByTestId('login-code').fill(code);
       await page.getByTestId('login-username').fill(username);
       await page.getByTestId('login-password').fill('not-the-password');
+      // A server that answers in English only: its detail comes under the Arabic text.
+      const english = JSON.stringify({ detail: 'Invalid username, password or code' });
+      await page.route('**/api/v1/auth/login', (route) =>
+        route.fulfill({ status: 401, contentType: 'application/json', body: english }),
+      );
+      await page.getByTestId('login-submit').click();
+      await expectVisible(
+        page,
+        'بيانات الدخول غير صحيحة\n\u2068Invalid username, password or code\u2069',
+      );
+      await page.unroute('**/api/v1/auth/login');
       await page.getByTestId('login-submit').click();
       await expectVisible(page, 'اسم المستخدم أو كلمة المرور أو الرمز غير صحيح.');
 
