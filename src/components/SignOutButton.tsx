@@ -41,13 +41,8 @@ export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    justifyContent: 'center',
-    minHeight: 44,
-    paddingHorizontal: 24,
-    marginTop: 16,
-  },
+  // Button centres the text and keeps the touch target already.
+  button: { alignSelf: 'center', paddingHorizontal: 24, marginTop: 16 },
   busy: { opacity: 0.5 },
   text: { fontSize: 16, fontWeight: '400', color: colors.textMuted },
 });

@@ -1,6 +1,6 @@
 import { clockText, timeText } from './dateText';
 import { formatLocale } from './formatLocale';
-import { asInstant } from './safe';
+import { asInstant } from './instant';
 
 export const NO_TIME = '—';
 

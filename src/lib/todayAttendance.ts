@@ -4,7 +4,8 @@ import { t } from '@/i18n';
 import { clockTime } from './attendanceTime';
 import { minutesText } from './durationText';
 import { localDateText } from './dateRangePresets';
-import { asInstant, asList, asText } from './safe';
+import { asInstant } from './instant';
+import { asList, asText } from './safe';
 
 const MINUTE_MS = 60_000;
 

@@ -1,14 +1,14 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { AiConversation } from '@/api/ai';
-import { BottomSheet } from '@/components/BottomSheet';
-import { BusyButton } from '@/components/BusyButton';
+import { BottomSheet, SheetCloseButton } from '@/components/BottomSheet';
 import { PressableArea } from '@/components/Button';
 import { colors } from '@/components/theme';
 import { t } from '@/i18n';
 import { dateTimeText } from '@/lib/dateText';
 import { formatLocale } from '@/lib/formatLocale';
-import { asInstant, asText } from '@/lib/safe';
+import { asInstant } from '@/lib/instant';
+import { asText } from '@/lib/safe';
 
 /** An ISO instant as local date and time; a text the phone cannot read is shown as sent. */
 export function localDateTime(instant: unknown): string {
@@ -61,13 +61,7 @@ export function ChatHistorySheet({
           );
         }}
       />
-      <BusyButton
-        label={t('common.close')}
-        variant="secondary"
-        onPress={onClose}
-        style={styles.close}
-        testID="chat-history-close"
-      />
+      <SheetCloseButton onPress={onClose} testID="chat-history-close" />
     </BottomSheet>
   );
 }
@@ -82,5 +76,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '600', color: colors.text },
   time: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 24, fontSize: 14 },
-  close: { marginTop: 12 },
 });

@@ -4,7 +4,7 @@ import type { Certification, EmployeeDocument } from '@/api/hr';
 import { serverWord, t } from '@/i18n';
 import { dayText } from '@/lib/dateText';
 import { formatLocale } from '@/lib/formatLocale';
-import { statusLabel } from '@/lib/recordText';
+import { statusLabel } from '@/lib/statusLabel';
 import { asText } from '@/lib/safe';
 import { safeWebAddress } from '@/lib/safeUrl';
 

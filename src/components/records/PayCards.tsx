@@ -5,7 +5,7 @@ import { serverWord, t } from '@/i18n';
 import { dayText, monthText } from '@/lib/dateText';
 import { formatLocale } from '@/lib/formatLocale';
 import { money } from '@/lib/money';
-import { capitalised } from '@/lib/recordText';
+import { capitalised } from '@/lib/statusLabel';
 import { asText } from '@/lib/safe';
 
 import { colors } from '../theme';

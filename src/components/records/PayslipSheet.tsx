@@ -7,8 +7,7 @@ import { formatLocale } from '@/lib/formatLocale';
 import { money, negatedMoney } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
-import { BottomSheet } from '../BottomSheet';
-import { BusyButton } from '../BusyButton';
+import { BottomSheet, SheetCloseButton } from '../BottomSheet';
 import { colors } from '../theme';
 
 export const NET_SALARY_COLOR = colors.info;
@@ -96,13 +95,7 @@ export function PayslipSheet({
           <Text style={styles.note}>{attendanceNote(payslip)}</Text>
         </View>
       ) : null}
-      <BusyButton
-        label={t('common.close')}
-        variant="secondary"
-        onPress={onClose}
-        style={styles.close}
-        testID="payslip-close"
-      />
+      <SheetCloseButton onPress={onClose} testID="payslip-close" />
     </BottomSheet>
   );
 }
@@ -132,5 +125,4 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   note: { fontSize: 13, color: colors.textMuted, textAlign: 'center', marginTop: 12 },
-  close: { marginTop: 16 },
 });

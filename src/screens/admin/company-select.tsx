@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
 import { PressableArea } from '@/components/Button';
-import { SCREEN_TITLE } from '@/components/accessibilityProps';
 import { cardFrame } from '@/components/Card';
-import { TextButton } from '@/components/TextButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { PlainInput } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { t } from '@/i18n';
@@ -51,19 +50,7 @@ export default function CompanySelectScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <TextButton
-          label={t('common.back')}
-          accessibilityLabel={t('common.backLabel')}
-          onPress={handleBack}
-          style={styles.back}
-          textStyle={styles.backText}
-          testID="company-select-back"
-        />
-        <Text style={styles.title} {...SCREEN_TITLE}>
-          {t('companySelect.title')}
-        </Text>
-      </View>
+      <ScreenHeader title={t('companySelect.title')} onBack={handleBack} backText={t('common.back')} />
       <PlainInput
         accessibilityLabel={t('companySelect.search')}
         value={search}
@@ -114,18 +101,6 @@ export default function CompanySelectScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  back: { paddingHorizontal: 8, paddingVertical: 8 },
-  backText: { fontSize: 16, color: colors.link, fontWeight: '600' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginStart: 8 },
   search: { margin: 16, marginBottom: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   row: {
