@@ -183,6 +183,12 @@ export default [
       await signIn(page, appUrl, 'admin');
       for (const text of ['الحاضرون', 'المتأخرون', 'الغائبون', 'لم يحضروا بعد', 'اللوحة'])
         await expectVisible(page, text);
+      // An unknown address: the not-found page in Arabic, its way back to the dashboard.
+      await page.goto(`${appUrl}/admin/no-such-page`);
+      await page.getByRole('heading', { name: 'الصفحة غير موجودة' }).waitFor();
+      await expectVisible(page, 'لا يوجد شيء على هذا العنوان في Quorvia.');
+      await page.getByRole('button', { name: 'الذهاب إلى لوحة المعلومات' }).click();
+      await page.waitForURL((url) => url.pathname === '/admin');
       await openTab(page, 'tab-admin-attendance');
       await byTestId(page, 'board-range-custom').click();
       await expectRangeFits(page, 'board-range');

@@ -10,6 +10,7 @@ import { attendanceKeys } from '@/api/attendance';
 import { leaveApi } from '@/api/leave';
 import { payrollApi, type Payslip } from '@/api/payroll';
 import { httpResponse } from '@/components/requests/requestTestUtils';
+import { RouteErrorBoundary } from '@/components/RouteErrorBoundary';
 import { resetI18n } from '@/i18n';
 import { location } from '@/lib/location';
 import { startLanguageForTest } from '@/i18n/testing';
@@ -282,4 +283,14 @@ describe('the approvals inbox', () => {
     await user.press(screen.getByRole('radio', { name: 'التصحيحات' }));
     expect(await screen.findByText('لا توجد طلبات قيد الانتظار.')).toBeOnTheScreen();
   });
+});
+
+test('a screen that fails to draw says so in Arabic, with the way to try again', () => {
+  const retry = jest.fn(async () => {});
+  renderWithProviders(<RouteErrorBoundary error={new Error('Render fault')} retry={retry} />);
+  expect(screen.getByText('توقفت هذه الشاشة')).toBeOnTheScreen();
+  expect(screen.getByText('حدث خطأ أثناء عرضها. بياناتك محفوظة.')).toBeOnTheScreen();
+  expect(screen.queryByText(/Render fault/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(retry).toHaveBeenCalled();
 });

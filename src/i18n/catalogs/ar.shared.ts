@@ -195,4 +195,13 @@ export const arShared: CatalogTree = {
     cancelLeave: 'إلغاء الإجازة {{range}}',
     deleteClaim: 'حذف المطالبة {{title}}',
   },
+  recovery: {
+    errorTitle: 'توقفت هذه الشاشة',
+    errorLine: 'حدث خطأ أثناء عرضها. بياناتك محفوظة.',
+    notFoundTitle: 'الصفحة غير موجودة',
+    notFoundLine: 'لا يوجد شيء على هذا العنوان في Quorvia.',
+    toHome: 'الذهاب إلى الرئيسية',
+    toDashboard: 'الذهاب إلى لوحة المعلومات',
+    toSignIn: 'الذهاب إلى تسجيل الدخول',
+  },
 };

@@ -193,4 +193,13 @@ export const enShared = {
     cancelLeave: 'Cancel leave {{range}}',
     deleteClaim: 'Delete claim {{title}}',
   },
+  recovery: {
+    errorTitle: 'This screen stopped',
+    errorLine: 'Something went wrong while showing it. Your data is safe.',
+    notFoundTitle: 'Page not found',
+    notFoundLine: 'There is nothing at this address in Quorvia.',
+    toHome: 'Go to Home',
+    toDashboard: 'Go to Dashboard',
+    toSignIn: 'Go to Sign In',
+  },
 } as const;
