@@ -2,7 +2,7 @@ import { authApi, buildLoginBody, type Portal } from '@/api/auth';
 import { mobileDeviceApi } from '@/api/mobileDevice';
 import { t } from '@/i18n';
 import { asRecord } from '@/lib/safe';
-import { errorDetail, errorMessage, errorStatus } from '@/transport/errors';
+import { errorMessage, errorStatus } from '@/transport/errors';
 import { registerForPushNotificationsAsync } from '@/transport/push';
 
 import { isAdminRole, useAuthStore } from './authStore';
@@ -52,7 +52,7 @@ export async function signIn(
     await useAuthStore.getState().setDeviceToken(deviceToken);
   } catch (error) {
     if (errorStatus(error) === 409) {
-      const notice = errorDetail(error) ?? t('login.alreadyRegistered');
+      const notice = errorMessage(error, t('login.alreadyRegistered'));
       onNotice?.(notice);
       return { error: null, notice };
     }
