@@ -4,7 +4,7 @@ import type { AttendanceStatus } from '@/api/attendance';
 import { rowText, serverWord } from '@/i18n';
 import { asText } from '@/lib/safe';
 
-import { attendanceStatusColors, colors } from './theme';
+import { attendanceStatusColors, colors, fontSizes, spacing } from './theme';
 
 // About 10 % opacity, appended to the status's six-digit colour.
 const TINT_ALPHA = '1a';
@@ -58,6 +58,11 @@ export function AttendanceStatusBadge({ status, testID }: AttendanceStatusBadgeP
 }
 
 const styles = StyleSheet.create({
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, alignSelf: 'flex-end' },
-  text: { fontSize: 12, fontWeight: '700' },
+  badge: {
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: 999,
+    alignSelf: 'flex-end',
+  },
+  text: { fontSize: fontSizes.xs, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ import { ltrInputStyle, t } from '@/i18n';
 
 import { ChoicePills } from './ChoicePills';
 import { PlainInput, fieldStyles } from './TextField';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export interface DateRangeSelection {
   presetKey: DateRangePresetKey;
@@ -112,7 +112,7 @@ export function DateRangeSelector({
 }
 
 const styles = StyleSheet.create({
-  customRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  customRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   field: { flex: 1 },
-  to: { color: colors.textMuted, fontSize: 14 },
+  to: { color: colors.textMuted, fontSize: fontSizes.md },
 });

@@ -12,7 +12,7 @@ import { PressableArea } from './Button';
 import { BusyButton } from './BusyButton';
 import { TextButton } from './TextButton';
 import { PlainInput } from './TextField';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export interface EmployeePickerSheetProps {
   visible: boolean;
@@ -130,24 +130,24 @@ export function EmployeeField({
 }
 
 const styles = StyleSheet.create({
-  search: { marginBottom: 8 },
+  search: { marginBottom: spacing.sm },
   pickerList: { maxHeight: 320 },
   pickerRow: {
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  closeButton: { marginTop: 12 },
+  closeButton: { marginTop: spacing.md },
   employeeField: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
   },
-  rowText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.text },
-  anyText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.textFaint },
-  chevron: { fontSize: 20, color: colors.textMuted, marginStart: 8 },
+  rowText: { flex: 1, fontSize: fontSizes.body, fontWeight: '400', color: colors.text },
+  anyText: { flex: 1, fontSize: fontSizes.body, fontWeight: '400', color: colors.textFaint },
+  chevron: { fontSize: fontSizes.largeText, color: colors.textMuted, marginStart: spacing.sm },
 });

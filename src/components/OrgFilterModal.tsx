@@ -17,8 +17,8 @@ import { PressableArea } from './Button';
 import { ChoicePills } from './ChoicePills';
 import { EmployeeField, EmployeePickerSheet } from './EmployeePicker';
 import { SheetButtons } from './FormSheet';
-import { cardFrame } from './Card';
-import { colors } from './theme';
+import { cardFrame, groupTitle } from './Card';
+import { colors, fontSizes, spacing } from './theme';
 
 /** The full-width row that shows the filter summary and opens the filter sheet. */
 export function OrgFilterSelector({
@@ -183,14 +183,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...cardFrame,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
   },
-  selectorText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  chevron: { fontSize: 20, color: colors.textMuted, marginStart: 8 },
+  selectorText: { flex: 1, fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  chevron: { fontSize: fontSizes.largeText, color: colors.textMuted, marginStart: spacing.sm },
   sections: { maxHeight: 420 },
-  section: { marginBottom: 16 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: colors.textSubtle, marginBottom: 8 },
-  none: { fontSize: 14, color: colors.textFaint },
-  buttons: { marginTop: 8 },
+  section: { marginBottom: spacing.lg },
+  sectionTitle: groupTitle,
+  none: { fontSize: fontSizes.md, color: colors.textFaint },
+  buttons: { marginTop: spacing.sm },
 });

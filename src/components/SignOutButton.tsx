@@ -7,7 +7,7 @@ import { signOut } from '@/session/api';
 
 import { showMessageDialog } from './messageDialog';
 import { TextButton } from './TextButton';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 /** Signs out at once; the route guard then shows the sign-in screen. */
 export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     justifyContent: 'center',
     minHeight: 44,
-    paddingHorizontal: 24,
-    marginTop: 16,
+    paddingHorizontal: spacing.xxl,
+    marginTop: spacing.lg,
   },
   busy: { opacity: 0.5 },
-  text: { fontSize: 16, fontWeight: '400', color: colors.textMuted },
+  text: { fontSize: fontSizes.lg, fontWeight: '400', color: colors.textMuted },
 });

@@ -4,7 +4,7 @@ import { serverWord, t } from '@/i18n';
 import { statusLabel } from '@/lib/requestStatus';
 import { asText } from '@/lib/safe';
 
-import { otherRequestStatus, requestStatusColors } from './theme';
+import { fontSizes, otherRequestStatus, requestStatusColors, spacing } from './theme';
 
 // About 13 % opacity, appended to a six-digit colour.
 const TINT_ALPHA = '22';
@@ -55,6 +55,11 @@ export function StatusBadge({ status, testID }: StatusBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, alignSelf: 'center' },
-  text: { fontSize: 12, fontWeight: '700' },
+  badge: {
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: 999,
+    alignSelf: 'center',
+  },
+  text: { fontSize: fontSizes.xs, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { fieldAccessibility, type FieldText } from './fieldAccessibility';
 import { useFormError } from './FormFields';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 interface FieldAccessibilityOptions {
@@ -91,22 +91,27 @@ export function PlainInput({ formatHint, style, ...input }: PlainInputProps) {
 }
 
 export const fieldStyles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '600', color: colors.textSubtle, marginBottom: 6 },
+  label: {
+    fontSize: fontSizes.sm,
+    fontWeight: '600',
+    color: colors.textSubtle,
+    marginBottom: spacing.xsPlus,
+  },
   input: {
     minHeight: MIN_TOUCH_TARGET,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smPlus,
+    fontSize: fontSizes.body,
     color: colors.text,
     backgroundColor: colors.surface,
   },
 });
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
+  field: { marginBottom: spacing.md },
   label: fieldStyles.label,
   input: fieldStyles.input,
   multiline: { minHeight: 80, textAlignVertical: 'top' },

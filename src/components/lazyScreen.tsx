@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 
 import { BusyButton } from './BusyButton';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export interface ScreenModule {
   default: ComponentType<object>;
@@ -111,9 +111,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
+    gap: spacing.lg,
+    padding: spacing.xxl,
     backgroundColor: colors.background,
   },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center' },
 });

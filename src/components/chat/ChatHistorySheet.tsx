@@ -4,7 +4,7 @@ import type { AiConversation } from '@/api/ai';
 import { BottomSheet } from '@/components/BottomSheet';
 import { BusyButton } from '@/components/BusyButton';
 import { PressableArea } from '@/components/Button';
-import { colors } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
 import { t } from '@/i18n';
 import { formatLocale } from '@/lib/formatLocale';
 import { asInstant, asText } from '@/lib/safe';
@@ -73,12 +73,17 @@ export function ChatHistorySheet({
 const styles = StyleSheet.create({
   list: { maxHeight: 360 },
   row: {
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { fontSize: 15, fontWeight: '600', color: colors.text },
-  time: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 24, fontSize: 14 },
-  close: { marginTop: 12 },
+  title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  time: { fontSize: fontSizes.xs, color: colors.textMuted, marginTop: spacing.xxs },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    paddingVertical: spacing.xxl,
+    fontSize: fontSizes.md,
+  },
+  close: { marginTop: spacing.md },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Button } from '../Button';
+import { spacing } from '../theme';
 
 export interface PunchButtonProps {
   label: string;
@@ -39,7 +40,7 @@ export function PunchButton({ label, variant, onPress, disabled, busy, testID }:
 }
 
 const styles = StyleSheet.create({
-  button: { elevation: 3, padding: 8 },
+  button: { elevation: 3, padding: spacing.sm },
   label: { textAlign: 'center' },
   disabled: { opacity: 0.4 },
 });

@@ -14,7 +14,7 @@ import type { ReminderSetting } from '@/session/checkoutReminder.types';
 
 import { sectionCard } from '../Card';
 import { ChoicePills } from '../ChoicePills';
-import { colors } from '../theme';
+import { colors, fontSizes, lineHeights, spacing } from '../theme';
 
 /** The line in English, as the row shows it in English. */
 export const REMINDER_BLOCKED_HINT = en.reminder.blocked;
@@ -73,7 +73,7 @@ export function CheckoutReminderRow() {
 }
 
 const styles = StyleSheet.create({
-  card: { ...sectionCard, marginTop: 24, gap: 8 },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text },
-  hint: { fontSize: 13, color: colors.warning, lineHeight: 18 },
+  card: { ...sectionCard, marginTop: spacing.xxl, gap: spacing.sm },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  hint: { fontSize: fontSizes.sm, color: colors.warning, lineHeight: lineHeights.sm },
 });

@@ -7,7 +7,7 @@ import { asText } from '@/lib/safe';
 import { safeWebAddress } from '@/lib/safeUrl';
 
 import { PressableArea } from '../Button';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export const CERTIFICATION_STATUS_COLORS: Record<string, string> = {
@@ -85,6 +85,6 @@ export function DocumentCard({
 }
 
 const styles = StyleSheet.create({
-  link: { fontSize: 13, fontWeight: '600', color: colors.link, marginTop: 4 },
+  link: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.link, marginTop: spacing.xs },
   pressed: { opacity: 0.7 },
 });

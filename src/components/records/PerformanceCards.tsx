@@ -6,7 +6,7 @@ import { capitalised, statusLabel } from '@/lib/recordText';
 import { asNumber, asText } from '@/lib/safe';
 
 import { BusyButton } from '../BusyButton';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
 export const ACKNOWLEDGED_COLOR = colors.success;
@@ -137,7 +137,12 @@ export function ReviewCard({
 }
 
 const styles = StyleSheet.create({
-  acknowledged: { fontSize: 13, fontWeight: '600', color: ACKNOWLEDGED_COLOR, marginTop: 4 },
-  status: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  button: { marginTop: 8, minHeight: 40 },
+  acknowledged: {
+    fontSize: fontSizes.sm,
+    fontWeight: '600',
+    color: ACKNOWLEDGED_COLOR,
+    marginTop: spacing.xs,
+  },
+  status: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.primary },
+  button: { marginTop: spacing.sm, minHeight: 40 },
 });

@@ -8,6 +8,7 @@ import { ChoicePills, type ChoicePillsProps } from '../ChoicePills';
 import { FormFields } from '../FormFields';
 import { formSheetStyles, SheetButtons } from '../FormSheet';
 import { fieldStyles } from '../TextField';
+import { spacing } from '../theme';
 
 export { FormHint } from '../FormSheet';
 
@@ -82,5 +83,5 @@ export function PillsField<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
+  field: { marginBottom: spacing.md },
 });

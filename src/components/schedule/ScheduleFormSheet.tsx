@@ -7,6 +7,7 @@ import { BottomSheet } from '../BottomSheet';
 import { FormFields } from '../FormFields';
 import { formSheetStyles, SheetButtons } from '../FormSheet';
 import { fieldStyles } from '../TextField';
+import { spacing } from '../theme';
 
 export { FormHint } from '../FormSheet';
 
@@ -76,7 +77,7 @@ export function FieldCell({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  section: { marginBottom: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
   cell: { flex: 1 },
 });

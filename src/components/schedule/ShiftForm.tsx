@@ -20,6 +20,7 @@ import { errorMessage } from '@/session/errors';
 import { Pill } from '../Button';
 import { ChoicePills } from '../ChoicePills';
 import { TextField } from '../TextField';
+import { spacing } from '../theme';
 
 import { FormHint, FormSection, ScheduleFormSheet } from './ScheduleFormSheet';
 
@@ -101,6 +102,6 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
 }
 
 const styles = StyleSheet.create({
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
-  day: { paddingHorizontal: 12 },
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingVertical: spacing.xs },
+  day: { paddingHorizontal: spacing.md },
 });

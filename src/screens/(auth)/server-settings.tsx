@@ -8,7 +8,7 @@ import { BusyButton } from '@/components/BusyButton';
 import { showMessageDialog } from '@/components/messageDialog';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
-import { colors } from '@/components/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/components/theme';
 import { ltrInputStyle, t } from '@/i18n';
 import { isValidServerAddress } from '@/lib/serverAddress';
 import { DEFAULT_API_BASE_URL, useServerConfigStore } from '@/session/serverConfigStore';
@@ -123,14 +123,19 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smPlus,
   },
-  back: { paddingVertical: 6, paddingEnd: 12 },
-  backText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  body: { padding: 20 },
-  hint: { fontSize: 13, color: colors.textMuted, marginBottom: 20, lineHeight: 18 },
-  reset: { alignItems: 'center', paddingVertical: 14 },
-  resetText: { color: colors.error, fontSize: 15, fontWeight: '600' },
+  back: { paddingVertical: spacing.xsPlus, paddingEnd: spacing.md },
+  backText: { fontSize: fontSizes.lg, color: colors.primary, fontWeight: '600' },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  body: { padding: spacing.xl },
+  hint: {
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+    marginBottom: spacing.xl,
+    lineHeight: lineHeights.sm,
+  },
+  reset: { alignItems: 'center', paddingVertical: spacing.mdPlus },
+  resetText: { color: colors.error, fontSize: fontSizes.body, fontWeight: '600' },
 });

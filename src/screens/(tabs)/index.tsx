@@ -21,7 +21,7 @@ import { PunchButton } from '@/components/punch/PunchButton';
 import { TodayCard } from '@/components/punch/TodayCard';
 import { useLocationCheck } from '@/components/punch/useLocationCheck';
 import { useMinuteClock, useScreenShown } from '@/components/punch/useMinuteClock';
-import { colors, warningTint } from '@/components/theme';
+import { colors, fontSizes, lineHeights, spacing, warningTint } from '@/components/theme';
 import { t } from '@/i18n';
 import { en } from '@/i18n/catalogs/en';
 import { timeOfDay } from '@/lib/attendanceTime';
@@ -192,25 +192,35 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { flexGrow: 1, alignItems: 'center', padding: 24 },
-  greeting: { fontSize: 24, fontWeight: '700', color: colors.text, marginBottom: 20 },
+  content: { flexGrow: 1, alignItems: 'center', padding: spacing.xxl },
+  greeting: {
+    fontSize: fontSizes.headline,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.xl,
+  },
   warning: {
     alignSelf: 'stretch',
     backgroundColor: warningTint.background,
     borderColor: warningTint.border,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 14,
-    marginBottom: 20,
+    padding: spacing.mdPlus,
+    marginBottom: spacing.xl,
   },
-  warningText: { color: warningTint.text, fontSize: 14, lineHeight: 20 },
+  warningText: { color: warningTint.text, fontSize: fontSizes.md, lineHeight: lineHeights.md },
   // Side by side while they fit, one above the other in a narrow window.
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 24,
-    marginTop: 12,
+    gap: spacing.xxl,
+    marginTop: spacing.md,
   },
-  result: { marginTop: 28, fontSize: 16, fontWeight: '600', color: colors.text },
+  result: {
+    marginTop: spacing.xxlPlus,
+    fontSize: fontSizes.lg,
+    fontWeight: '600',
+    color: colors.text,
+  },
 });

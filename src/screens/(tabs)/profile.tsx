@@ -15,7 +15,7 @@ import {
   profileStyles,
 } from '@/components/records/ProfileSections';
 import { SignOutButton } from '@/components/SignOutButton';
-import { colors } from '@/components/theme';
+import { colors, spacing } from '@/components/theme';
 import { t } from '@/i18n';
 import { asNumber } from '@/lib/safe';
 
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 32 },
-  password: { marginTop: 24 },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+  password: { marginTop: spacing.xxl },
 });

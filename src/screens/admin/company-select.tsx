@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCompaniesQuery, type Company } from '@/api/companies';
 import { PressableArea } from '@/components/Button';
 import { SCREEN_TITLE } from '@/components/accessibilityProps';
-import { cardFrame } from '@/components/Card';
+import { rowCard } from '@/components/Card';
 import { TextButton } from '@/components/TextButton';
 import { PlainInput } from '@/components/TextField';
-import { colors } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
 import { t } from '@/i18n';
 import { asNumber, asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
@@ -117,29 +117,32 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  back: { paddingHorizontal: 8, paddingVertical: 8 },
-  backText: { fontSize: 16, color: colors.link, fontWeight: '600' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginStart: 8 },
-  search: { margin: 16, marginBottom: 8 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  back: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  backText: { fontSize: fontSizes.lg, color: colors.link, fontWeight: '600' },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, marginStart: spacing.sm },
+  search: { margin: spacing.lg, marginBottom: spacing.sm },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   row: {
-    ...cardFrame,
+    ...rowCard,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    padding: 14,
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   activeRow: { backgroundColor: colors.highlight },
   rowText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: colors.text },
-  meta: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  check: { fontSize: 18, fontWeight: '700', color: colors.success, marginStart: 8 },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 32 },
+  name: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  meta: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xxs },
+  check: {
+    fontSize: fontSizes.xl,
+    fontWeight: '700',
+    color: colors.success,
+    marginStart: spacing.sm,
+  },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xxxl },
 });

@@ -4,8 +4,8 @@ import { useMyAttendanceHistoryQuery, type AttendanceRecord } from '@/api/attend
 import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
 import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
-import { cardFrame } from '@/components/Card';
-import { colors } from '@/components/theme';
+import { rowCard } from '@/components/Card';
+import { colors, fontSizes, spacing } from '@/components/theme';
 import { rowText, t, type MessageKey } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
@@ -71,22 +71,25 @@ export default function MyAttendanceHistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  spinner: { marginTop: 48 },
-  list: { padding: 16, gap: 10 },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xs },
+  spinner: { marginTop: spacing.x5l },
+  list: { padding: spacing.lg, gap: spacing.smPlus },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    ...cardFrame,
-    borderRadius: 12,
-    padding: 14,
+    ...rowCard,
   },
-  left: { flex: 1, gap: 4 },
-  right: { alignItems: 'flex-end', gap: 4, marginStart: 12 },
-  date: { fontSize: 15, fontWeight: '700', color: colors.text },
-  times: { fontSize: 14, color: colors.textMuted },
-  late: { fontSize: 12, fontWeight: '600', color: colors.warning },
-  overtime: { fontSize: 12, fontWeight: '600', color: colors.info },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 48, fontSize: 14 },
+  left: { flex: 1, gap: spacing.xs },
+  right: { alignItems: 'flex-end', gap: spacing.xs, marginStart: spacing.md },
+  date: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  times: { fontSize: fontSizes.md, color: colors.textMuted },
+  late: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.warning },
+  overtime: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.info },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    marginTop: spacing.x5l,
+    fontSize: fontSizes.md,
+  },
 });

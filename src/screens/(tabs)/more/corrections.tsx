@@ -25,6 +25,7 @@ import {
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/components/TextField';
+import { spacing } from '@/components/theme';
 import { ltrInputStyle, t } from '@/i18n';
 import {
   formatLocalDateTime,
@@ -202,5 +203,5 @@ export default function CorrectionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  sendLater: { marginBottom: 12 },
+  sendLater: { marginBottom: spacing.md },
 });
