@@ -15,10 +15,11 @@ async function refused(style: string, filePath = 'src/components/Probe.tsx') {
 declare const fontSizes: { body: number };
 export const probe = (wide: boolean, inset: number) => (${style});
 `;
+  const lines = code.split('\n');
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages
     .filter((m) => m.ruleId === 'no-restricted-syntax')
-    .map((m) => code.split('\n')[m.line - 1].slice(m.column - 1).match(/^[\d.]+/)?.[0]);
+    .map((m) => lines[m.line - 1].slice(m.column - 1).match(/^[\d.]+/)?.[0]);
 }
 
 test.each([
