@@ -186,7 +186,7 @@ export const spacing = {
   xxl: 24,
   xxlPlus: 28,
   xxxl: 32,
-  /** Above a list's empty text or spinner. */
+  /** This and the next: the room above a list's empty text or spinner. */
   x4l: 40,
   x5l: 48,
 } as const;
