@@ -5,7 +5,7 @@ import { api } from '@/session/api';
 
 import type { EntityId } from './directory';
 import { idPath } from './paths';
-import { statusParams } from './requestTable';
+import { requestTable } from './requestTable';
 
 export interface LeaveType {
   id: EntityId;
@@ -38,17 +38,16 @@ export interface LeaveApplicationBody {
 
 const BASE = '/attendance/leaves';
 
+const table = requestTable<LeaveRequest, LeaveApplicationBody>(BASE);
+
 export const leaveApi = {
+  ...table,
   leaveTypes: () => api.get<LeaveType[]>('/attendance/leave-types').then((r) => r.data),
   leaveBalance: () => api.get<LeaveBalance[]>('/attendance/leave-balance').then((r) => r.data),
-  myLeaves: () => api.get<LeaveRequest[]>(BASE).then((r) => r.data),
-  list: (status?: string) =>
-    api.get<LeaveRequest[]>(BASE, statusParams(status)).then((r) => r.data),
-  applyLeave: (body: LeaveApplicationBody) => api.post(BASE, body).then((r) => r.data as unknown),
+  /** The signed-in employee's own requests: the table's list without a status. */
+  myLeaves: () => table.list(),
+  applyLeave: (body: LeaveApplicationBody) => table.create(body),
   cancelLeave: (id: EntityId) => api.delete(idPath(BASE, id)).then(() => undefined),
-  approve: (id: EntityId) => api.patch(idPath(BASE, id, 'approve')).then(() => undefined),
-  reject: (id: EntityId, reason: string) =>
-    api.patch(idPath(BASE, id, 'reject'), undefined, { params: { reason } }).then(() => undefined),
 };
 
 export const leaveKeys = {

@@ -8,7 +8,7 @@ export function statusParams(status?: string): { params: { status: string } } | 
   return status ? { params: { status } } : undefined;
 }
 
-/** The four operations that the overtime, correction and WFH requests share on their base path. */
+/** The four operations that the leave, overtime, correction and WFH requests share on their base path. */
 export function requestTable<TRecord, TBody extends object>(base: string) {
   return {
     list: (status?: string) => api.get<TRecord[]>(base, statusParams(status)).then((r) => r.data),

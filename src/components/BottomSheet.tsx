@@ -11,7 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '@/i18n';
+
 import { SECTION_TITLE } from './accessibilityProps';
+import { Button } from './Button';
 import { useModalSemantics } from './modalSemantics';
 import { colors, fontSizes, spacing } from './theme';
 
@@ -91,6 +94,20 @@ export function BottomSheet({
   );
 }
 
+/** The "Close" button at the foot of a sheet. */
+export function SheetCloseButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Button
+      size="lg"
+      label={t('common.close')}
+      variant="secondary"
+      onPress={onPress}
+      style={styles.close}
+      testID={testID}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
@@ -109,4 +126,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   content: { paddingBottom: spacing.sm },
+  close: { marginTop: spacing.md },
 });

@@ -83,6 +83,13 @@ function atLeastTarget(style: StyleProp<ViewStyle>): ViewStyle {
   return { ...flat, minWidth: atLeast(flat.minWidth), minHeight: atLeast(flat.minHeight) };
 }
 
+/** What a screen passes to a control of its own that only says what it does. */
+export interface ActionProps {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'dangerSoft' | 'success' | 'quiet';
 export type ButtonSize = 'sm' | 'md' | 'lg' | 'xl';
 

@@ -7,7 +7,7 @@ import { errorMessage } from '@/session/errors';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
 import { SECTION_TITLE } from './accessibilityProps';
-import { BusyButton } from './BusyButton';
+import { Button } from './Button';
 import { sectionCard, sectionTitle } from './Card';
 import { showMessageDialog } from './messageDialog';
 import { TextField } from './TextField';
@@ -75,7 +75,8 @@ export function ChangePasswordCard({
           autoCorrect={false}
           testID={`${testID}-new`}
         />
-        <BusyButton
+        <Button
+          size="lg"
           label={buttonLabel}
           onPress={handleChangePassword}
           busy={mutation.isPending}

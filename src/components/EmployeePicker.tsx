@@ -7,9 +7,8 @@ import { forwardChevron, t } from '@/i18n';
 import { employeeLabel, searchEntries } from '@/lib/orgFilters';
 import { asText } from '@/lib/safe';
 
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, SheetCloseButton } from './BottomSheet';
 import { PressableArea } from './Button';
-import { BusyButton } from './BusyButton';
 import { TextButton } from './TextButton';
 import { PlainInput } from './TextField';
 import { colors, fontSizes, spacing } from './theme';
@@ -90,13 +89,7 @@ export function EmployeePickerSheet({
           );
         }}
       />
-      <BusyButton
-        label={t('common.close')}
-        variant="secondary"
-        onPress={onClose}
-        style={styles.closeButton}
-        testID={`${testID}-close`}
-      />
+      <SheetCloseButton onPress={onClose} testID={`${testID}-close`} />
     </BottomSheet>
   );
 }
@@ -137,7 +130,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  closeButton: { marginTop: spacing.md },
   employeeField: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
-import { BusyButton } from './BusyButton';
+import { Button } from './Button';
 import { colors, fontSizes, spacing } from './theme';
 
 export interface SheetButtonsProps {
@@ -38,14 +38,16 @@ export function SheetButtons({
   const handleConfirm = () => void confirming.run(async () => onConfirm());
   return (
     <View style={[styles.buttons, style]}>
-      <BusyButton
+      <Button
+        size="lg"
         label={cancelLabel}
         variant="secondary"
         onPress={onCancel}
         style={styles.button}
         testID={cancelTestID}
       />
-      <BusyButton
+      <Button
+        size="lg"
         label={confirmLabel}
         variant={confirmVariant}
         onPress={handleConfirm}

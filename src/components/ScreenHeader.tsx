@@ -15,6 +15,8 @@ export interface ScreenHeaderProps {
   title: string;
   /** Draws the back control, which runs this. */
   onBack?: () => void;
+  /** The back control's text, where a screen names it in words; the chevron alone otherwise. */
+  backText?: string;
   /** What stands at the start in place of the back control, and at the end. */
   left?: ReactNode;
   right?: ReactNode;
@@ -31,6 +33,7 @@ export interface ScreenHeaderProps {
 export function ScreenHeader({
   title,
   onBack,
+  backText,
   left,
   right,
   tab = false,
@@ -40,7 +43,7 @@ export function ScreenHeader({
   const { t, rtl } = useI18n();
   const back = onBack ? (
     <TextButton
-      label={backChevron(rtl)}
+      label={backText ?? backChevron(rtl)}
       accessibilityLabel={t('common.backLabel')}
       onPress={onBack}
       textStyle={styles.backText}

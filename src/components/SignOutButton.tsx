@@ -41,13 +41,8 @@ export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    justifyContent: 'center',
-    minHeight: 44,
-    paddingHorizontal: spacing.xxl,
-    marginTop: spacing.lg,
-  },
+  // Button centres the text and keeps the touch target already.
+  button: { alignSelf: 'center', paddingHorizontal: spacing.xxl, marginTop: spacing.lg },
   busy: { opacity: 0.5 },
   text: { fontSize: fontSizes.lg, fontWeight: '400', color: colors.textMuted },
 });

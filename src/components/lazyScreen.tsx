@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 
-import { BusyButton } from './BusyButton';
+import { Button } from './Button';
 import { colors, fontSizes, spacing } from './theme';
 
 export interface ScreenModule {
@@ -86,7 +86,8 @@ export function lazyScreen(loader: ScreenLoader, onShown?: () => void): Componen
             <Text style={styles.message} accessibilityRole="alert">
               {t('common.screenLoadFailed')}
             </Text>
-            <BusyButton
+            <Button
+              size="lg"
               label={t('common.tryAgain')}
               onPress={() => setFailed(false)}
               testID="screen-retry"

@@ -1,5 +1,5 @@
 import { formatLocale } from './formatLocale';
-import { asInstant } from './safe';
+import { asInstant } from './instant';
 
 export const NO_TIME = '—';
 

@@ -1,24 +1,4 @@
-import { capitalised, localDate, statusLabel, underscoreSpaced } from './recordText';
-
-test.each([
-  // text, capitalised, underscore spaced, both
-  ['pending_renewal', 'Pending_renewal', 'pending renewal', 'Pending Renewal'],
-  [
-    'written_final_warning',
-    'Written_final_warning',
-    'written final_warning',
-    'Written Final_warning',
-  ],
-  ['in progress', 'In Progress', 'in progress', 'In Progress'],
-  ['active', 'Active', 'active', 'Active'],
-  ['Q1 2025 review', 'Q1 2025 Review', 'Q1 2025 review', 'Q1 2025 Review'],
-  ['already CAPS', 'Already CAPS', 'already CAPS', 'Already CAPS'],
-  ['', '', '', ''],
-])('%p', (text, caps, spaced, label) => {
-  expect(capitalised(text)).toBe(caps);
-  expect(underscoreSpaced(text)).toBe(spaced);
-  expect(statusLabel(text)).toBe(label);
-});
+import { localDate } from './recordText';
 
 describe('localDate', () => {
   test('shows an instant as a date in the given locale', () => {

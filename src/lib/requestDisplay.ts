@@ -3,6 +3,7 @@
 import { t } from '@/i18n';
 
 import { formatLocale } from './formatLocale';
+import { asInstant } from './instant';
 import { asNumber, asText } from './safe';
 
 const MISSING = '—';
@@ -83,44 +84,6 @@ export function leaveDaysLine(days: unknown, reason: string): string {
   return reason !== '' ? t('leave.daysReason', { ...values, reason }) : t('leave.days', values);
 }
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * The instant an ISO date-time names: with its offset when it has one, else as the phone's
- * local time. Null for anything else (engines guess wildly at free text) or an impossible time.
- */
-export function parseDateTime(text: string): Date | null {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
-  const ms = Number((m[7] ?? '0').slice(0, 3).padEnd(3, '0'));
-  const offset = m[8];
-  let date: Date;
-  if (offset) {
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    let offsetMinutes = 0;
-    if (offset.toUpperCase() !== 'Z') {
-      const digits = offset.slice(1).replace(':', '');
-      const sign = offset[0] === '-' ? -1 : 1;
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-    }
-    date = new Date(utc - offsetMinutes * 60_000);
-  } else {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-  }
-  // Calendar checks: a 13th month or a 61st minute would otherwise roll over silently.
-  const inRange =
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= 31 &&
-    hour <= 24 &&
-    minute <= 59 &&
-    second <= 60;
-  return inRange && !Number.isNaN(date.getTime()) ? date : null;
-}
-
 /** A received date-time as the phone's local date and time; unreadable text shows as sent. */
 export function formatLocalDateTime(
   value: unknown,
@@ -128,7 +91,7 @@ export function formatLocalDateTime(
 ): string {
   const text = asText(value);
   if (!text) return MISSING;
-  const date = parseDateTime(text);
+  const date = asInstant(text, { needsTime: true });
   return date ? date.toLocaleString(locale) : text;
 }
 

@@ -29,10 +29,3 @@ export function asNumber(value: unknown): number | null {
   }
   return null;
 }
-
-/** The instant a non-blank date-time text names, or null when the phone cannot read it. */
-export function asInstant(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}

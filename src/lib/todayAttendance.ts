@@ -3,7 +3,8 @@ import { t } from '@/i18n';
 
 import { clockTime } from './attendanceTime';
 import { localDateText } from './dateRangePresets';
-import { asInstant, asList, asText } from './safe';
+import { asInstant } from './instant';
+import { asList, asText } from './safe';
 
 const MINUTE_MS = 60_000;
 

@@ -125,24 +125,11 @@ export const useAuthStore = create<AuthState>()((set) => ({
 
 /** The current session, read synchronously (for code outside React). */
 export function getAuthSnapshot(): Session {
-  const {
-    accessToken,
-    refreshToken,
-    deviceToken,
-    user,
-    activeCompanyId,
-    activeCompanyName,
-    hydrated,
-  } = useAuthStore.getState();
-  return {
-    accessToken,
-    refreshToken,
-    deviceToken,
-    user,
-    activeCompanyId,
-    activeCompanyName,
-    hydrated,
-  };
+  // The state without its operations: the session's fields are never functions.
+  const fields = Object.entries(useAuthStore.getState()).filter(
+    ([, value]) => typeof value !== 'function',
+  );
+  return Object.fromEntries(fields) as unknown as Session;
 }
 
 /**

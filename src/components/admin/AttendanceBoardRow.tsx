@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '@/api/attendance';
-import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
+import { StatusBadge } from '@/components/StatusBadge';
 import { rowText } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
@@ -11,7 +11,7 @@ import { colors, fontSizes, spacing } from '../theme';
 
 export interface AttendanceBoardRowProps {
   record: AttendanceRecord;
-  /** The employee line; left out when the board shows one employee only. */
+  /** The employee line; left out when the list shows one employee only, and the date leads. */
   employee: string | null;
   testID?: string;
 }
@@ -23,7 +23,9 @@ export function AttendanceBoardRow({ record, employee, testID }: AttendanceBoard
     <View style={styles.row} testID={testID}>
       <View style={styles.left}>
         {employee !== null ? <Text style={styles.employee}>{employee}</Text> : null}
-        <Text style={styles.date}>{asText(record.work_date)}</Text>
+        <Text style={employee !== null ? styles.date : styles.leadDate}>
+          {asText(record.work_date)}
+        </Text>
         <Text style={styles.times}>
           {rowText('common.range', {
             from: clockTime(record.check_in),
@@ -32,7 +34,7 @@ export function AttendanceBoardRow({ record, employee, testID }: AttendanceBoard
         </Text>
       </View>
       <View style={styles.right}>
-        <AttendanceStatusBadge status={record.status} />
+        <StatusBadge kind="attendance" status={record.status} />
         {late > 0 ? (
           <Text style={styles.late}>{rowText('attendance.lateMinutes', { minutes: late })}</Text>
         ) : null}
@@ -56,6 +58,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: spacing.xs, marginStart: spacing.sm },
   employee: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
   date: { fontSize: fontSizes.md, color: colors.text },
+  leadDate: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   times: { fontSize: fontSizes.sm, color: colors.textMuted },
   late: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.warning },
   overtime: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.info },

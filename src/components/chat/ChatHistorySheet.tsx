@@ -1,13 +1,13 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { AiConversation } from '@/api/ai';
-import { BottomSheet } from '@/components/BottomSheet';
-import { BusyButton } from '@/components/BusyButton';
+import { BottomSheet, SheetCloseButton } from '@/components/BottomSheet';
 import { PressableArea } from '@/components/Button';
 import { colors, fontSizes, spacing } from '@/components/theme';
 import { t } from '@/i18n';
 import { formatLocale } from '@/lib/formatLocale';
-import { asInstant, asText } from '@/lib/safe';
+import { asInstant } from '@/lib/instant';
+import { asText } from '@/lib/safe';
 
 /** An ISO instant as local date and time; a text the phone cannot read is shown as sent. */
 export function localDateTime(instant: unknown): string {
@@ -59,13 +59,7 @@ export function ChatHistorySheet({
           );
         }}
       />
-      <BusyButton
-        label={t('common.close')}
-        variant="secondary"
-        onPress={onClose}
-        style={styles.close}
-        testID="chat-history-close"
-      />
+      <SheetCloseButton onPress={onClose} testID="chat-history-close" />
     </BottomSheet>
   );
 }
@@ -85,5 +79,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxl,
     fontSize: fontSizes.md,
   },
-  close: { marginTop: spacing.md },
 });

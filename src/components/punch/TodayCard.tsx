@@ -4,8 +4,8 @@ import { t } from '@/i18n';
 import { NO_TIME } from '@/lib/attendanceTime';
 import type { TodaySummary } from '@/lib/todayAttendance';
 
-import { AttendanceStatusBadge, attendanceStatusLabel } from '../AttendanceStatusBadge';
 import { sectionCard } from '../Card';
+import { StatusBadge, statusBadgeLabel } from '../StatusBadge';
 import { colors, fontSizes, spacing } from '../theme';
 
 /** The employee's day so far: both punches, the status and the time worked. */
@@ -16,7 +16,7 @@ export function TodayCard({ summary }: { summary: TodaySummary }) {
     summary.checkIn,
     summary.checkOut,
     summary.status
-      ? t('common.statusLabel', { status: attendanceStatusLabel(summary.status) })
+      ? t('common.statusLabel', { status: statusBadgeLabel('attendance', summary.status) })
       : null,
     summary.progress,
   ]
@@ -28,7 +28,7 @@ export function TodayCard({ summary }: { summary: TodaySummary }) {
       <View style={styles.header}>
         <Text style={styles.title}>{t('today.title')}</Text>
         {summary.status ? (
-          <AttendanceStatusBadge status={summary.status} testID="today-status" />
+          <StatusBadge kind="attendance" status={summary.status} testID="today-status" />
         ) : null}
       </View>
       <View style={styles.times}>

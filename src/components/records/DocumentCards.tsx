@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Certification, EmployeeDocument } from '@/api/hr';
 import { serverWord, t } from '@/i18n';
-import { statusLabel } from '@/lib/recordText';
+import { statusLabel } from '@/lib/statusLabel';
 import { asText } from '@/lib/safe';
 import { safeWebAddress } from '@/lib/safeUrl';
 

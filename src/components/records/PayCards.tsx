@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Loan, SalaryAdvance } from '@/api/payroll';
 import { serverWord, t } from '@/i18n';
 import { money } from '@/lib/money';
-import { capitalised } from '@/lib/recordText';
+import { capitalised } from '@/lib/statusLabel';
 import { asText } from '@/lib/safe';
 
 import { colors, fontSizes } from '../theme';

@@ -5,8 +5,7 @@ import { t, type MessageKey } from '@/i18n';
 import { money, negatedMoney } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
-import { BottomSheet } from '../BottomSheet';
-import { BusyButton } from '../BusyButton';
+import { BottomSheet, SheetCloseButton } from '../BottomSheet';
 import { colors, fontSizes, spacing } from '../theme';
 
 export const NET_SALARY_COLOR = colors.info;
@@ -81,13 +80,7 @@ export function PayslipSheet({
           <Text style={styles.note}>{attendanceNote(payslip)}</Text>
         </View>
       ) : null}
-      <BusyButton
-        label={t('common.close')}
-        variant="secondary"
-        onPress={onClose}
-        style={styles.close}
-        testID="payslip-close"
-      />
+      <SheetCloseButton onPress={onClose} testID="payslip-close" />
     </BottomSheet>
   );
 }
@@ -122,5 +115,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.md,
   },
-  close: { marginTop: spacing.lg },
 });

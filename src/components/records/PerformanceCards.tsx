@@ -2,10 +2,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { DisciplinaryRecord, PerformanceReview, Training } from '@/api/hr';
 import { serverWord, t } from '@/i18n';
-import { capitalised, statusLabel } from '@/lib/recordText';
+import { capitalised, statusLabel } from '@/lib/statusLabel';
 import { asNumber, asText } from '@/lib/safe';
 
-import { BusyButton } from '../BusyButton';
+import { Button } from '../Button';
 import { colors, fontSizes, spacing } from '../theme';
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
@@ -56,7 +56,8 @@ export function DisciplinaryCard({
       {record.acknowledged === true ? (
         <Text style={styles.acknowledged}>{t('performance.acknowledged')}</Text>
       ) : hasId(id) ? (
-        <BusyButton
+        <Button
+          size="lg"
           label={t('performance.acknowledge')}
           accessibilityLabel={t('performance.acknowledgeRecordLabel', {
             action: actionLabel(record),
@@ -121,7 +122,8 @@ export function ReviewCard({
         </Text>
       ) : null}
       {status === 'submitted' && hasId(id) ? (
-        <BusyButton
+        <Button
+          size="lg"
           label={t('performance.acknowledge')}
           accessibilityLabel={t('performance.acknowledgeReviewLabel', {
             period: asText(review.period_label),

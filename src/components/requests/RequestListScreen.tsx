@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
-import { BusyButton } from '../BusyButton';
+import { Button, type ActionProps } from '../Button';
 import { StatusBadge } from '../StatusBadge';
 import { TextButton } from '../TextButton';
 import { rowCard } from '../Card';
@@ -95,16 +95,8 @@ export function RequestRow({ content, testID }: { content: RequestRowContent; te
 }
 
 /** The full-width add control at the top of a request list. */
-export function RequestAddButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return <BusyButton label={label} onPress={onPress} style={styles.add} testID={testID} />;
+export function RequestAddButton({ label, onPress, testID }: ActionProps) {
+  return <Button size="lg" label={label} onPress={onPress} style={styles.add} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

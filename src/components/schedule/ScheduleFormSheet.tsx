@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { BottomSheet } from '../BottomSheet';
 import { FormFields } from '../FormFields';
 import { formSheetStyles, SheetButtons } from '../FormSheet';
-import { fieldStyles } from '../TextField';
+import { fieldStyles, TextField } from '../TextField';
 import { spacing } from '../theme';
 
 export { FormHint } from '../FormSheet';
@@ -65,6 +65,16 @@ export function FormSection({ label, children }: { label: string; children: Reac
       {children}
     </View>
   );
+}
+
+/** The "Name" field that a timetable and a shift both start with. */
+export function NameField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID: string;
+}) {
+  return <TextField label={t('schedule.name')} {...props} />;
 }
 
 /** Two fields side by side. */

@@ -19,10 +19,9 @@ import { errorMessage } from '@/session/errors';
 
 import { Pill } from '../Button';
 import { ChoicePills } from '../ChoicePills';
-import { TextField } from '../TextField';
 import { spacing } from '../theme';
 
-import { FormHint, FormSection, ScheduleFormSheet } from './ScheduleFormSheet';
+import { FormHint, FormSection, NameField, ScheduleFormSheet } from './ScheduleFormSheet';
 
 export interface ShiftFormProps {
   timetables: readonly Timetable[];
@@ -63,8 +62,7 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
       error={error}
       testID="shift-form"
     >
-      <TextField
-        label={t('schedule.name')}
+      <NameField
         value={name}
         onChangeText={setName}
         placeholder={t('schedule.shiftNamePlaceholder')}

@@ -7,7 +7,7 @@ import { errorMessage } from '@/session/errors';
 
 import { TextField } from '../TextField';
 
-import { FieldCell, FieldRow, FormHint, ScheduleFormSheet } from './ScheduleFormSheet';
+import { FieldCell, FieldRow, FormHint, NameField, ScheduleFormSheet } from './ScheduleFormSheet';
 
 export interface TimetableFormProps {
   onClose: () => void;
@@ -39,8 +39,7 @@ export function TimetableForm({ onClose, onSaved }: TimetableFormProps) {
       error={error}
       testID="timetable-form"
     >
-      <TextField
-        label={t('schedule.name')}
+      <NameField
         value={name}
         onChangeText={setName}
         placeholder={t('schedule.timetableNamePlaceholder')}

@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PORTAL_OPTIONS, portalOption, type Portal } from '@/api/portals';
 import { SCREEN_TITLE } from '@/components/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
-import { BusyButton } from '@/components/BusyButton';
-import { Pill } from '@/components/Button';
+import { Button, Pill } from '@/components/Button';
 import { LiveRegion } from '@/components/LiveRegion';
 import { loadOnDemand } from '@/components/onDemand';
 import { TextButton } from '@/components/TextButton';
@@ -133,7 +132,8 @@ export default function LoginScreen() {
           {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         </LiveRegion>
 
-        <BusyButton
+        <Button
+          size="lg"
           label={t('login.signIn')}
           onPress={handleLogin}
           busy={busy}

@@ -164,6 +164,8 @@ test('going back without history returns to the login screen', async () => {
   jest.spyOn(router, 'canGoBack').mockReturnValue(false);
   const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
   renderWithProviders(<ServerSettingsScreen />);
+  // The control says what it does in words, not the chevron alone.
+  expect(screen.getByRole('button', { name: 'Back' })).toHaveTextContent('‹ Back');
   await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
   expect(replace).toHaveBeenCalledWith('/login');
   expect(back).not.toHaveBeenCalled();

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SCREEN_TITLE } from '@/components/accessibilityProps';
-import { BusyButton } from '@/components/BusyButton';
+import { Button } from '@/components/Button';
 import { showMessageDialog } from '@/components/messageDialog';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { TextButton } from '@/components/TextButton';
 import { TextField } from '@/components/TextField';
 import { colors, fontSizes, lineHeights, spacing } from '@/components/theme';
@@ -67,25 +67,9 @@ export default function ServerSettingsScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={{ paddingTop: insets.top }}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.header}>
-        <TextButton
-          label={t('common.back')}
-          accessibilityLabel={t('common.backLabel')}
-          onPress={goBack}
-          style={styles.back}
-          textStyle={styles.backText}
-          testID="server-settings-back"
-        />
-        <Text style={styles.title} {...SCREEN_TITLE}>
-          {t('serverSettings.title')}
-        </Text>
-      </View>
-      <View style={styles.body}>
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <ScreenHeader title={t('serverSettings.title')} onBack={goBack} backText={t('common.back')} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TextField
           label={t('serverSettings.field')}
           value={address}
@@ -98,7 +82,8 @@ export default function ServerSettingsScreen() {
           testID="server-address"
         />
         <Text style={styles.hint}>{t('serverSettings.hint')}</Text>
-        <BusyButton
+        <Button
+          size="lg"
           label={t('common.save')}
           onPress={handleSave}
           busy={saving}
@@ -113,22 +98,13 @@ export default function ServerSettingsScreen() {
             testID="server-reset"
           />
         ) : null}
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.smPlus,
-  },
-  back: { paddingVertical: spacing.xsPlus, paddingEnd: spacing.md },
-  backText: { fontSize: fontSizes.lg, color: colors.primary, fontWeight: '600' },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   body: { padding: spacing.xl },
   hint: {
     fontSize: fontSizes.sm,

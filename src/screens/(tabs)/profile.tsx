@@ -2,8 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { useMyDeviceStatusQuery, useMyGratuityQuery, useMyProfileQuery } from '@/api/personnel';
 import { SECTION_TITLE } from '@/components/accessibilityProps';
-import { AppVersionFooter } from '@/components/AppVersionFooter';
-import { ChangePasswordCard } from '@/components/ChangePasswordCard';
+import { AccountFooter } from '@/components/AccountFooter';
 import { CheckoutReminderRow } from '@/components/records/CheckoutReminderRow';
 import {
   ContactCard,
@@ -14,7 +13,6 @@ import {
   fullName,
   profileStyles,
 } from '@/components/records/ProfileSections';
-import { SignOutButton } from '@/components/SignOutButton';
 import { colors, spacing } from '@/components/theme';
 import { t } from '@/i18n';
 import { asNumber } from '@/lib/safe';
@@ -62,12 +60,7 @@ export default function ProfileScreen() {
         <CheckoutReminderRow />
       </ProfileSection>
 
-      <View style={styles.password}>
-        <ChangePasswordCard />
-      </View>
-
-      <SignOutButton />
-      <AppVersionFooter />
+      <AccountFooter />
     </ScrollView>
   );
 }
@@ -81,5 +74,4 @@ const styles = StyleSheet.create({
   },
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
-  password: { marginTop: spacing.xxl },
 });

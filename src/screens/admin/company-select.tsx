@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
 import { PressableArea } from '@/components/Button';
-import { SCREEN_TITLE } from '@/components/accessibilityProps';
 import { rowCard } from '@/components/Card';
-import { TextButton } from '@/components/TextButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { PlainInput } from '@/components/TextField';
 import { colors, fontSizes, spacing } from '@/components/theme';
 import { t } from '@/i18n';
@@ -51,19 +50,11 @@ export default function CompanySelectScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <TextButton
-          label={t('common.back')}
-          accessibilityLabel={t('common.backLabel')}
-          onPress={handleBack}
-          style={styles.back}
-          textStyle={styles.backText}
-          testID="company-select-back"
-        />
-        <Text style={styles.title} {...SCREEN_TITLE}>
-          {t('companySelect.title')}
-        </Text>
-      </View>
+      <ScreenHeader
+        title={t('companySelect.title')}
+        onBack={handleBack}
+        backText={t('common.back')}
+      />
       <PlainInput
         accessibilityLabel={t('companySelect.search')}
         value={search}
@@ -114,18 +105,6 @@ export default function CompanySelectScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  back: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
-  backText: { fontSize: fontSizes.lg, color: colors.link, fontWeight: '600' },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, marginStart: spacing.sm },
   search: { margin: spacing.lg, marginBottom: spacing.sm },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   row: {

@@ -8,10 +8,8 @@ import {
   type WhoInEntry,
 } from '@/api/dashboard';
 import { KEYBOARD_SCROLLABLE, SECTION_TITLE } from '@/components/accessibilityProps';
-import { BusyButton } from '@/components/BusyButton';
-import { PressableArea } from '@/components/Button';
+import { Button, PressableArea } from '@/components/Button';
 import { cardFrame, rowCard } from '@/components/Card';
-import { wordsLabel } from '@/components/admin/format';
 import {
   colors,
   companyBannerTint,
@@ -22,6 +20,7 @@ import {
 import { serverWord, t } from '@/i18n';
 import { NO_TIME, clockTime } from '@/lib/attendanceTime';
 import { asText } from '@/lib/safe';
+import { statusLabel } from '@/lib/statusLabel';
 import { needsCompanySelection, useAuthStore } from '@/session/authStore';
 
 // Each card's label is the attendance word of its field.
@@ -69,7 +68,8 @@ export default function AdminDashboardScreen() {
     return (
       <View style={styles.prompt}>
         <Text style={styles.promptText}>{t('dashboard.selectCompanyPrompt')}</Text>
-        <BusyButton
+        <Button
+          size="lg"
           label={t('dashboard.selectCompany')}
           onPress={handleSelectCompany}
           testID="dashboard-select-company"
@@ -143,7 +143,7 @@ export default function AdminDashboardScreen() {
               <Text style={styles.detail}>{whoInDetail(item)}</Text>
             </View>
             <Text style={[styles.status, { color: whoInStatusColor(status) }]}>
-              {serverWord('attendance', status, wordsLabel)}
+              {serverWord('attendance', status, (word) => statusLabel(word, 'every'))}
             </Text>
           </View>
         );

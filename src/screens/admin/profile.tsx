@@ -2,11 +2,9 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SECTION_TITLE } from '@/components/accessibilityProps';
-import { AppVersionFooter } from '@/components/AppVersionFooter';
+import { AccountFooter } from '@/components/AccountFooter';
 import { PressableArea } from '@/components/Button';
 import { sectionCard, sectionTitle } from '@/components/Card';
-import { ChangePasswordCard } from '@/components/ChangePasswordCard';
-import { SignOutButton } from '@/components/SignOutButton';
 import { colors, fontSizes, spacing } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 import { displayName, needsCompanySelection, useAuthStore } from '@/session/authStore';
@@ -61,12 +59,7 @@ export default function AdminProfileScreen() {
         </View>
       ) : null}
 
-      <View style={styles.section}>
-        <ChangePasswordCard />
-      </View>
-
-      <SignOutButton />
-      <AppVersionFooter />
+      <AccountFooter />
     </ScrollView>
   );
 }

@@ -1,42 +1,12 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useMyAttendanceHistoryQuery, type AttendanceRecord } from '@/api/attendance';
+import { useMyAttendanceHistoryQuery } from '@/api/attendance';
+import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
 import { KEYBOARD_SCROLLABLE } from '@/components/accessibilityProps';
-import { AttendanceStatusBadge } from '@/components/AttendanceStatusBadge';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
-import { rowCard } from '@/components/Card';
 import { colors, fontSizes, spacing } from '@/components/theme';
-import { rowText, t, type MessageKey } from '@/i18n';
-import { clockTime } from '@/lib/attendanceTime';
-import { asNumber, asText } from '@/lib/safe';
-
-function minutesNote(key: MessageKey, value: unknown): string | null {
-  const minutes = asNumber(value);
-  return minutes !== null && minutes > 0 ? rowText(key, { minutes }) : null;
-}
-
-function HistoryRow({ record }: { record: AttendanceRecord }) {
-  const late = minutesNote('attendance.lateMinutes', record.late_minutes);
-  const overtime = minutesNote('attendance.overtimeMinutes', record.overtime_minutes);
-  return (
-    <View style={styles.row} testID="attendance-history-row">
-      <View style={styles.left}>
-        <Text style={styles.date}>{asText(record.work_date)}</Text>
-        <Text style={styles.times}>
-          {rowText('common.range', {
-            from: clockTime(record.check_in),
-            to: clockTime(record.check_out),
-          })}
-        </Text>
-      </View>
-      <View style={styles.right}>
-        <AttendanceStatusBadge status={record.status} />
-        {late ? <Text style={styles.late}>{late}</Text> : null}
-        {overtime ? <Text style={styles.overtime}>{overtime}</Text> : null}
-      </View>
-    </View>
-  );
-}
+import { t } from '@/i18n';
+import { asText } from '@/lib/safe';
 
 export default function MyAttendanceHistoryScreen() {
   const selection = useDateRangeSelection('last7');
@@ -59,7 +29,9 @@ export default function MyAttendanceHistoryScreen() {
           {...KEYBOARD_SCROLLABLE}
           data={data ?? []}
           keyExtractor={(record, index) => `${asText(record.work_date)}-${index}`}
-          renderItem={({ item }) => <HistoryRow record={item} />}
+          renderItem={({ item }) => (
+            <AttendanceBoardRow record={item} employee={null} testID="attendance-history-row" />
+          )}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>{t('attendance.empty')}</Text>}
           testID="attendance-history-list"
@@ -73,19 +45,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xs },
   spinner: { marginTop: spacing.x5l },
-  list: { padding: spacing.lg, gap: spacing.smPlus },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    ...rowCard,
-  },
-  left: { flex: 1, gap: spacing.xs },
-  right: { alignItems: 'flex-end', gap: spacing.xs, marginStart: spacing.md },
-  date: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
-  times: { fontSize: fontSizes.md, color: colors.textMuted },
-  late: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.warning },
-  overtime: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.info },
+  // The rows keep their own spacing.
+  list: { padding: spacing.lg },
   empty: {
     textAlign: 'center',
     color: colors.textMuted,

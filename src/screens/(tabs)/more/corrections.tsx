@@ -11,7 +11,7 @@ import {
   type CorrectionBody,
   type ManualLog,
 } from '@/api/manualLogs';
-import { BusyButton } from '@/components/BusyButton';
+import { Button } from '@/components/Button';
 import { CorrectionOutbox } from '@/components/corrections/CorrectionOutbox';
 import {
   takeCorrectionDraft,
@@ -160,7 +160,8 @@ export default function CorrectionsScreen() {
         testID="corrections-form"
         recovery={
           unsent ? (
-            <BusyButton
+            <Button
+              size="lg"
               label={t('corrections.sendWhenOnline')}
               variant="secondary"
               onPress={() => void handleSendWhenOnline()}

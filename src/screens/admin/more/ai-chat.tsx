@@ -15,21 +15,13 @@ import { useAiConversationsQuery, type AiConversation, type AiMessage } from '@/
 import { ChatHistorySheet } from '@/components/chat/ChatHistorySheet';
 import { MessageBubble } from '@/components/chat/MessageBubble';
 import { useAiChat } from '@/components/chat/useAiChat';
-import { Button } from '@/components/Button';
+import { Button, type ActionProps } from '@/components/Button';
 import { Announcement, LiveRegion } from '@/components/LiveRegion';
 import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, lineHeights, spacing } from '@/components/theme';
 import { t } from '@/i18n';
 
-function HeaderButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
+function HeaderButton({ label, onPress, testID }: ActionProps) {
   return (
     <TextButton
       label={label}

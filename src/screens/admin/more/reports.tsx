@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEmployeeDirectoryQuery } from '@/api/directory';
 import { SECTION_TITLE } from '@/components/accessibilityProps';
-import { BusyButton } from '@/components/BusyButton';
+import { Button } from '@/components/Button';
 import { groupTitle } from '@/components/Card';
 import { ChoicePills } from '@/components/ChoicePills';
 import { Announcement, useAnnouncer } from '@/components/LiveRegion';
@@ -130,7 +130,8 @@ export default function AdminReportsScreen() {
         />
       </Section>
 
-      <BusyButton
+      <Button
+        size="lg"
         label={t('reports.download')}
         onPress={() => void handleDownload()}
         busy={downloading}

@@ -10,7 +10,7 @@ import {
   useShiftsQuery,
   useTimetablesQuery,
 } from '@/api/scheduling';
-import { BusyButton } from '@/components/BusyButton';
+import { Button } from '@/components/Button';
 import { ChoicePills } from '@/components/ChoicePills';
 import { showMessageDialog } from '@/components/messageDialog';
 import { confirmThen } from '@/components/messageDialogConfirm';
@@ -99,7 +99,8 @@ export default function ScheduleSetupScreen() {
           scroll
           testID="schedule-section"
         />
-        <BusyButton
+        <Button
+          size="lg"
           label={t(shown.addKey)}
           onPress={() => setOpenForm(section)}
           style={styles.addButton}
