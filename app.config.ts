@@ -1,10 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { version as VERSION } from './package.json';
+
 // Build-time values: the version, the default API address and the push project id
 // all come from here, so every build profile reads the same source.
 const DEFAULT_BASE_URL = 'https://api.quorvia.app/api/v1';
-const VERSION = '1.0.0';
-const VERSION_CODE = 1;
+
+/**
+ * The store's version code, from the version in package.json: 1.4.2 is 1004002. Every later
+ * version (major, minor and patch each below 1000) gets a larger code, as the store demands.
+ */
+export function versionCodeOf(version: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  const [major, minor, patch] = (match ?? []).slice(1).map(Number);
+  if (!match || minor > 999 || patch > 999) {
+    throw new Error(`package.json version ${version} is not major.minor.patch below 1000`);
+  }
+  return major * 1_000_000 + minor * 1_000 + patch;
+}
 
 const apiBaseUrl = process.env.QUORVIA_API_BASE_URL?.trim() || DEFAULT_BASE_URL;
 const projectId =
@@ -51,7 +64,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: {
     package: 'app.quorvia.phone',
-    versionCode: VERSION_CODE,
+    versionCode: versionCodeOf(VERSION),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/monochrome-icon.png',
@@ -94,6 +107,9 @@ const config: ExpoConfig = {
         defaultChannel: 'default',
       },
     ],
+    // Backups and phone-to-phone transfers leave out the secure store: the session in it is
+    // encrypted with a key that never leaves this phone, and could not be read on another.
+    ['expo-secure-store', { configureAndroidBackup: true }],
     // Receipts come from the system photo picker: no camera, microphone or storage access.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
   ],

@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-/** "expo-router+56.2.22.patch" is expo-router; "@scope+name+1.0.0.patch" is @scope/name. */
+/** "expo-router+57.0.32.patch" is expo-router; "@scope+name+1.0.0.patch" is @scope/name. */
 function patchedPackage(patchFile: string): string {
   const parts = patchFile.replace(/\.patch$/, '').split('+');
   parts.pop();

@@ -4,11 +4,20 @@
 import path from 'node:path';
 
 import config from '../metro.config.js';
-import leftOut from './leftOut.js';
+import standIn from './leftOut.js';
+
+// The stand-in answers any name; the test reads it as a plain record.
+const leftOut = standIn as Record<string | symbol, unknown>;
+
+type Resolve = (
+  context: { resolveRequest: () => { type: 'sourceFile'; filePath: string } },
+  moduleName: string,
+  platform: string,
+) => { filePath: string };
 
 const resolve = (moduleName: string, platform: string) =>
   path.basename(
-    config.resolver.resolveRequest(
+    (config.resolver.resolveRequest as unknown as Resolve)(
       { resolveRequest: () => ({ type: 'sourceFile', filePath: 'the-package' }) },
       moduleName,
       platform,

@@ -1,9 +1,8 @@
-// expo-router+56.2.22.patch caches the router's route configs between address lookups again,
-// keyed by the options and by the segments of the current screen, which decide their order;
-// orders configs of one pattern without a collator where one name extends the other; and in the
-// browser takes a screen's header height from the header's layout alone, as that layout reports
-// it from the page's first layout, and renders the first draw at once rather than as a
-// transition.
+// The expo-router patch caches the router's route configs between address lookups again, keyed
+// by the options and by the segments of the current screen, which decide their order; orders
+// configs of one pattern without a collator where one name extends the other; and in the browser
+// takes a screen's header height from the header's layout alone, as that layout reports it from
+// the page's first layout, and renders the first draw at once rather than as a transition.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import { getStateFromPath } from 'expo-router/build/fork/getStateFromPath';
@@ -32,9 +31,22 @@ const groupOf = (segments: string[]) => {
   return state.routes[0].state.routes[0].name;
 };
 
-test('a cached lookup still follows the current screen', () => {
-  const sequence = [['(b)'], ['(a)'], ['(a)'], ['(b)'], []];
-  expect(sequence.map(groupOf)).toEqual(['(b)', '(a)', '(a)', '(b)', '(a)']);
+describe('the route configs', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('are prepared once per screen, not on every lookup', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const forks = require('expo-router/build/fork/getStateFromPath-forks');
+    const prepared = jest.spyOn(forks, 'getRouteConfigSorter');
+    const lookups = [['(a)'], ['(a)'], ['(a)'], ['(b)'], ['(b)']].map(groupOf);
+    expect(lookups).toEqual(['(a)', '(a)', '(a)', '(b)', '(b)']);
+    expect(prepared).toHaveBeenCalledTimes(2);
+  });
+
+  test('a cached lookup still follows the current screen', () => {
+    const sequence = [['(b)'], ['(a)'], ['(a)'], ['(b)'], []];
+    expect(sequence.map(groupOf)).toEqual(['(b)', '(a)', '(a)', '(b)', '(a)']);
+  });
 });
 
 describe('configs with one pattern', () => {

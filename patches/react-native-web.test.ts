@@ -1,36 +1,67 @@
 /**
  * @jest-environment jsdom
  */
-// react-native-web+0.21.4.patch compiles a created style, and inserts its rules, when it is
-// first drawn instead of when the sheet is created.
-import StyleSheet from 'react-native-web/dist/cjs/exports/StyleSheet';
-import { atomic } from 'react-native-web/dist/cjs/exports/StyleSheet/compiler';
-import { preprocess } from 'react-native-web/dist/cjs/exports/StyleSheet/preprocess';
+// react-native-web's patch compiles a created style, and inserts its rules, when it is first
+// drawn instead of when the sheet is created. The web build resolves the package's "module"
+// entry, the ES module copy in dist/; the CommonJS copy in dist/cjs/ carries the same change for
+// anything that requires the package's main entry.
+/* eslint-disable @typescript-eslint/no-require-imports */
 
-const sheetText = () => StyleSheet.getSheet().textContent;
+type StyleSheetFn = ((styles: unknown[]) => [string, Record<string, unknown> | null]) & {
+  create: <T extends Record<string, object>>(styles: T) => T;
+  getSheet: () => { textContent: string };
+};
+// The CommonJS copy exports the function itself, the ES module copy as its default.
+type StyleSheetModule = StyleSheetFn & { default?: StyleSheetFn };
+type Compiler = { atomic: (style: object) => [Record<string, string>] };
+type Preprocess = { preprocess: (style: object, options: object) => object };
 
-test('a created style is compiled when it is first drawn, to the same classes', () => {
-  const styles = StyleSheet.create({
-    shown: { marginTop: 17, color: 'rgb(1, 2, 3)' },
-    neverShown: { marginTop: 29 },
+const COPIES = [
+  ['the ES module copy the web build uses', 'dist'],
+  ['the CommonJS copy', 'dist/cjs'],
+] as const;
+
+describe.each(COPIES)('%s', (_name, dir) => {
+  let StyleSheet: StyleSheetFn;
+  let atomic: Compiler['atomic'];
+  let preprocess: Preprocess['preprocess'];
+
+  // Both copies write to the page's one style element: each test starts from a fresh page.
+  beforeEach(() => {
+    jest.resetModules();
+    document.head.innerHTML = '';
+    const base = `react-native-web/${dir}/exports/StyleSheet`;
+    const loaded = require(base) as StyleSheetModule;
+    StyleSheet = loaded.default ?? loaded;
+    atomic = (require(`${base}/compiler`) as Compiler).atomic;
+    preprocess = (require(`${base}/preprocess`) as Preprocess).preprocess;
   });
-  expect(sheetText()).not.toMatch(/17px|29px|rgb\(1, ?2, ?3\)/);
 
-  const [className, inline] = StyleSheet([styles.shown]);
-  expect(inline).toBeFalsy();
-  const [compiled] = atomic(preprocess({ marginTop: 17, color: 'rgb(1, 2, 3)' }, {}));
-  const classes = Object.keys(compiled).filter((key) => key !== '$$css');
-  expect(className.split(' ').sort()).toEqual(classes.map((key) => compiled[key]).sort());
-  expect(sheetText()).toMatch(/margin-top: ?17px/);
-  expect(sheetText()).not.toMatch(/29px/);
+  const sheetText = () => StyleSheet.getSheet().textContent;
 
-  // Drawn again, it keeps its classes and adds no second copy of its rules.
-  expect(StyleSheet([styles.shown])[0]).toBe(className);
-  expect(sheetText().match(/margin-top: ?17px/g)).toHaveLength(1);
-});
+  test('a created style is compiled when it is first drawn, to the same classes', () => {
+    const styles = StyleSheet.create({
+      shown: { marginTop: 17, color: 'rgb(1, 2, 3)' },
+      neverShown: { marginTop: 29 },
+    });
+    expect(sheetText()).not.toMatch(/17px|29px|rgb\(1, ?2, ?3\)/);
 
-test('a style written in place stays inline, and a raw style is inserted at once', () => {
-  expect(StyleSheet([{ marginTop: 41 }])[1]).toEqual({ marginTop: '41px' });
-  StyleSheet.create({ reset$raw: { marginLeft: 53 } });
-  expect(sheetText()).toMatch(/53px/);
+    const [className, inline] = StyleSheet([styles.shown]);
+    expect(inline).toBeFalsy();
+    const [compiled] = atomic(preprocess({ marginTop: 17, color: 'rgb(1, 2, 3)' }, {}));
+    const classes = Object.keys(compiled).filter((key) => key !== '$$css');
+    expect(className.split(' ').sort()).toEqual(classes.map((key) => compiled[key]).sort());
+    expect(sheetText()).toMatch(/margin-top: ?17px/);
+    expect(sheetText()).not.toMatch(/29px/);
+
+    // Drawn again, it keeps its classes and adds no second copy of its rules.
+    expect(StyleSheet([styles.shown])[0]).toBe(className);
+    expect(sheetText().match(/margin-top: ?17px/g)).toHaveLength(1);
+  });
+
+  test('a style written in place stays inline, and a raw style is inserted at once', () => {
+    expect(StyleSheet([{ marginTop: 41 }])[1]).toEqual({ marginTop: '41px' });
+    StyleSheet.create({ reset$raw: { marginLeft: 53 } });
+    expect(sheetText()).toMatch(/53px/);
+  });
 });

@@ -2,7 +2,8 @@
 //  1. the Android JavaScript bundle builds and is Hermes bytecode, so nothing web-only
 //     leaks into the phone build;
 //  2. the generated manifest (prebuild into a throwaway copy) declares exactly the
-//     permissions the app uses, and carries the notification and splash settings.
+//     permissions the app uses, carries the notification and splash settings, and keeps the
+//     secure store out of backups and phone-to-phone transfers.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -45,6 +46,42 @@ function run(cmd, args, cwd) {
   return out.stdout;
 }
 
+// The session in the secure store is encrypted with a key that stays in this phone's keystore:
+// a backup restored elsewhere would carry a session nobody can read. Android 12 and higher
+// transfer data phone to phone even without backups, so the rules, for Android 11 and lower and
+// for 12 and higher, must leave the secure store out. They are the app's own resources or the
+// secure store's, which the build merges in.
+const SECURE_STORE = '<exclude domain="sharedpref" path="SecureStore"/>';
+function checkBackups(manifest, main) {
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  const attribute = (name) => application.match(new RegExp(`android:${name}="([^"]*)"`))?.[1];
+  const secureStore = path.join(
+    root,
+    'node_modules',
+    'expo-secure-store',
+    'android',
+    'src',
+    'main',
+  );
+  const read = (ref) => {
+    const name = ref?.match(/^@xml\/(\w+)$/)?.[1];
+    const file = [main, secureStore]
+      .map((dir) => path.join(dir, 'res', 'xml', `${name}.xml`))
+      .find((where) => name && existsSync(where));
+    return file ? readFileSync(file, 'utf8') : '';
+  };
+  const older = read(attribute('fullBackupContent'));
+  check(older.includes(SECURE_STORE), 'backups on Android 11 and lower leave out the secure store');
+  const newer = read(attribute('dataExtractionRules'));
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const section = newer.match(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`))?.[1] ?? '';
+    check(
+      section.includes(SECURE_STORE),
+      `${kind} on Android 12 and higher leaves out the secure store`,
+    );
+  }
+}
+
 const work = mkdtempSync(path.join(os.tmpdir(), 'quorvia-android-'));
 try {
   // 1. The phone bundle.
@@ -83,7 +120,7 @@ try {
       'android',
       '--no-install',
       '--template',
-      'expo-template-bare-minimum@56.0.9',
+      'expo-template-bare-minimum@57.0.28',
     ],
     copy,
   );
@@ -120,7 +157,15 @@ try {
   );
   const gradle = readFileSync(path.join(copy, 'android', 'app', 'build.gradle'), 'utf8');
   check(/applicationId ['"]app\.quorvia\.phone['"]/.test(gradle), 'package id app.quorvia.phone');
-  check(/versionCode \d+/.test(gradle), 'version code set');
+  const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const [major, minor, patch] = version.split('.').map(Number);
+  const versionCode = major * 1_000_000 + minor * 1_000 + patch;
+  check(
+    new RegExp(`versionCode ${versionCode}\\b`).test(gradle) &&
+      new RegExp(`versionName ['"]${version.replace(/\./g, '\\.')}['"]`).test(gradle),
+    `version ${version}, version code ${versionCode}, both from package.json`,
+  );
+  checkBackups(manifest, main);
   // Arabic mirrors the layout: React Native lays out right to left only in an app that
   // declares support for it, and the start-up restart for the direction relies on that.
   check(/android:supportsRtl="true"/.test(manifest), 'right-to-left layouts supported');

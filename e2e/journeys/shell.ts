@@ -278,4 +278,35 @@ export default [
       expect(await stored(page, 'device_token')).toBeTruthy();
     },
   },
+  {
+    name: "an unknown address shows the app's own page in each portal, with one way back",
+    async run({ appUrl, newPhone }) {
+      const cases: [AccountName | null, string, string, string][] = [
+        [null, '/punch-card', 'Go to Sign In', '/login'],
+        ['employee', '/more/nothing-here', 'Go to Home', '/'],
+        ['admin', '/admin/more/nothing-here', 'Go to Dashboard', '/admin'],
+      ];
+      for (const [account, address, button, start] of cases) {
+        const { page } = await newPhone();
+        if (account) await signIn(page, appUrl, account);
+        await page.goto(`${appUrl}${address}`);
+        await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+        expect(pathname(page)).toBe(address);
+        await expectVisible(page, 'There is nothing at this address in Quorvia.');
+        expect(await page.getByText(/Unmatched Route|Sitemap/).count()).toBe(0);
+        expect(await page.title()).toBe('Page not found · Quorvia');
+        const page404 = byTestId(page, 'not-found');
+        expect(await page404.getByRole('button').allTextContents()).toEqual([button]);
+        await page404.getByRole('button', { name: button }).click();
+        await expectPath(page, start);
+      }
+
+      // In Arabic, right to left.
+      const { page } = await newPhone({ locale: 'ar-AE' });
+      await page.goto(`${appUrl}/nothing-here`);
+      await page.getByRole('heading', { name: 'الصفحة غير موجودة' }).waitFor();
+      await expectVisible(page, 'الذهاب إلى تسجيل الدخول');
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    },
+  },
 ] satisfies Journey[];

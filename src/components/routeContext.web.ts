@@ -1,6 +1,6 @@
 // The route tree of the web build, in place of expo-router's own (see metro.config.js). The
-// entry holds the sign-in screen and the layouts but the portals' own, which carry the query
-// cache; those and every other screen come in one chunk
+// entry holds the sign-in and not-found screens and the layouts but the portals' own, which
+// carry the query cache; those and every other screen come in one chunk
 // (onDemandChunk.web.ts), fetched before the first draw when the start needs it
 // (earlyChunk.web.ts), as soon as a screen needs it, or once the first screen is drawn and the
 // page is idle, so that the next screen is there when it is opened.
@@ -9,11 +9,12 @@ import { isLayoutKey, ON_DEMAND_LAYOUTS, ON_DEMAND_SCREENS } from '@/lib/routeKe
 
 import { lazyScreen, screenLoader, type ScreenLoader, type ScreenModule } from './lazyScreen';
 import { loadOnDemand, onDemandArrived } from './onDemand.web';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 const inEntry = require.context(
   '../screens',
   true,
-  /^\.\/(?:_layout|\(tabs\)\/more\/_layout|admin\/more\/_layout|\(auth\)\/login)\.[jt]sx?$/,
+  /^\.\/(?:_layout|\(tabs\)\/more\/_layout|admin\/more\/_layout|\(auth\)\/login|\+not-found)\.[jt]sx?$/,
 );
 
 function whenIdle(run: () => void) {
@@ -49,6 +50,9 @@ function route(key: string): unknown {
   let module = routes.get(key);
   if (!module) {
     module = { default: lazyScreen(loader, prefetch) };
+    // The router reads a route's error boundary before its code is here: the portals' layouts
+    // export the app's one, so their stand-ins carry it.
+    if (isLayoutKey(key)) Object.assign(module, { ErrorBoundary: RouteErrorBoundary });
     routes.set(key, module);
   }
   return module;

@@ -84,10 +84,10 @@ describe('the allowed paths follow the route tree', () => {
     expect([...PORTAL_PATHS.admin].sort()).toEqual(pathsUnder('admin').sort());
   });
 
-  test('every other screen belongs to signing in', () => {
+  test('every other screen belongs to signing in, or is the not-found page', () => {
     const listed = new Set([...PORTAL_PATHS.employee, ...PORTAL_PATHS.admin]);
     const others = routes.filter((route) => !listed.has(route.path)).map((route) => route.file);
-    expect(others.sort()).toEqual(['(auth)/login', '(auth)/server-settings']);
+    expect(others.sort()).toEqual(['(auth)/login', '(auth)/server-settings', '+not-found']);
   });
 
   test.each(Object.entries(PORTAL_START))(

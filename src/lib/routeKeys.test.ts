@@ -23,9 +23,10 @@ function routeFiles(dir: string, prefix = '.'): string[] {
   });
 }
 
-test('the web build lists every screen but sign-in to load on demand, and nothing else', () => {
+test('the web build lists every screen but sign-in and not-found to load on demand, and nothing else', () => {
   const files = routeFiles(path.join(__dirname, '..', 'screens'));
-  const screens = files.filter((key) => !isLayoutKey(key) && key !== './(auth)/login.tsx');
+  const inEntry = ['./(auth)/login.tsx', './+not-found.tsx'];
+  const screens = files.filter((key) => !isLayoutKey(key) && !inEntry.includes(key));
   expect([...ON_DEMAND_SCREENS].sort()).toEqual(screens.sort());
   // The portals' layouts, and no other layout.
   const portals = files.filter((key) => /^\.\/[^/]+\/_layout\.tsx$/.test(key));

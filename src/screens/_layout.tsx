@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageDialogHost } from '@/components/messageDialog';
+import { RouteErrorBoundary } from '@/components/RouteErrorBoundary';
 import { colors } from '@/components/theme';
 import { rootDirectionProps, useI18n } from '@/i18n';
 import { useDocumentTitle } from '@/components/useDocumentTitle';
@@ -22,7 +23,12 @@ installForegroundNotificationHandler();
 installConnectionState();
 cancelReminderOnSignOut();
 
-/** The sign-in screens are the main landmark themselves; the portals' navigators mark theirs. */
+export { RouteErrorBoundary as ErrorBoundary };
+
+/**
+ * The sign-in screens are the main landmark themselves, and the not-found page marks its own;
+ * the portals' navigators mark theirs.
+ */
 function rootScreenLayout({
   children,
   route,
@@ -81,6 +87,7 @@ export function Gate() {
               name="(auth)/server-settings"
               options={{ title: t('serverSettings.title') }}
             />
+            <Stack.Screen name="+not-found" options={{ title: t('recovery.notFoundTitle') }} />
           </Stack>
         </LocaleDirContext.Provider>
       ) : (

@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { router } from 'expo-router';
+import type { ReactElement } from 'react';
 import { act, renderRouter, screen, type MockContextConfig } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
 
 import { queryClient } from '@/api/queryClient';
+import { startLanguageForTest } from '@/i18n/testing';
 import { resetStores, userEvent } from '@/test-utils';
 
 import { useAuthStore, type User } from './authStore';
@@ -33,14 +36,15 @@ const store = (SecureStore as unknown as { __store: Map<string, string> }).__sto
 const SCREENS = path.resolve(__dirname, '../screens');
 
 /** The app's real route tree, without the test files that sit beside the screens. */
-function routeTree(): MockContextConfig {
-  const tree: Record<string, unknown> = {};
+function routeTree(replaced: Record<string, () => ReactElement> = {}): MockContextConfig {
+  const tree: Record<string, unknown> = { ...replaced };
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const key = path.relative(SCREENS, full).replace(/\.tsx?$/, '');
+        if (key in replaced) continue;
         Object.defineProperty(tree, key, {
           enumerable: true,
           // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -80,8 +84,8 @@ async function expectPathname(expected: string) {
   expect(screen).toHavePathname(expected);
 }
 
-async function startAt(initialUrl: string) {
-  renderRouter(routeTree(), { initialUrl });
+async function startAt(initialUrl: string, tree = routeTree()) {
+  renderRouter(tree, { initialUrl });
   // Restoring is asynchronous: the gate shows only its spinner first.
   expect(screen.getByTestId('startup-spinner')).toBeTruthy();
   await until(() => screen.queryByTestId('startup-spinner') === null);
@@ -218,7 +222,8 @@ describe('guardTarget', () => {
     ['signed out in sign-in', ['(auth)', 'login'], null, null, null],
     ['signed out in the employee portal', ['(tabs)'], null, null, '/login'],
     ['signed out in admin, a user left over', ['admin'], null, 'admin', '/login'],
-    ['signed out on an unknown path', ['+not-found'], null, null, '/login'],
+    ['signed out on an unknown path', ['+not-found'], null, null, null],
+    ['an admin user on an unknown path', ['+not-found'], 't', 'admin', null],
     ['an employee in sign-in', ['(auth)', 'server-settings'], 't', 'employee', '/'],
     ['an admin user in sign-in', ['(auth)', 'login'], 't', 'hr', '/admin'],
     ['an admin user on an employee route', ['(tabs)', 'more', 'overtime'], 't', 'hr', '/admin'],
@@ -228,5 +233,81 @@ describe('guardTarget', () => {
     ['an admin user in admin', ['admin', 'more'], 't', 'superadmin', null],
   ] as const)('%s', (_case, segments, token, userRole, expected) => {
     expect(guardTarget(segments, token, userRole ? role(userRole) : null)).toBe(expected);
+  });
+});
+
+describe('an unknown address', () => {
+  test.each([
+    ['signed out', null, '/punch-card', 'Go to Sign In', '/login'],
+    ['an employee', EMPLOYEE, '/more/nothing-here', 'Go to Home', '/'],
+    [
+      'an employee at an admin address that does not exist',
+      EMPLOYEE,
+      '/admin/x',
+      'Go to Home',
+      '/',
+    ],
+    ['an admin user', role('hr'), '/admin/more/nothing-here', 'Go to Dashboard', '/admin'],
+  ] as const)("%s sees the app's own page, with one way back", async (...row) => {
+    const [, session, initialUrl, button, start] = row;
+    if (session) storeSession(session);
+    await startAt(initialUrl);
+    // The guard leaves the page alone, whoever is signed in.
+    expect(screen).toHavePathname(initialUrl);
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.getByText('There is nothing at this address in Quorvia.')).toBeTruthy();
+    expect(screen.queryByText(/Unmatched Route|Sitemap/)).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([button]);
+    await userEvent.setup().press(screen.getByRole('button', { name: button }));
+    await expectPathname(start);
+  });
+
+  test('in Arabic the page speaks Arabic', async () => {
+    await startLanguageForTest('ar-AE');
+    try {
+      storeSession(role('admin'));
+      await startAt('/admin/nothing-here');
+      expect(screen.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'الذهاب إلى لوحة المعلومات' })).toBeTruthy();
+    } finally {
+      // The phone back in English, for the tests that follow.
+      await startLanguageForTest('en-US');
+    }
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  // React reports the caught error to the console in development; the app itself logs nothing.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A screen that throws while `broken.now` holds, with a message that must never show. */
+  function faultyScreen(broken: { now: boolean }) {
+    return function Faulty() {
+      if (broken.now) throw new Error('TypeError: rows.map is not a function at Home.tsx:12');
+      return <Text>Drawn again</Text>;
+    };
+  }
+
+  test.each([
+    ['the employee portal', EMPLOYEE, '/', '(tabs)/index'],
+    ['the admin portal', role('admin'), '/admin/approvals', 'admin/approvals'],
+    ['the sign-in screens', null, '/login', '(auth)/login'],
+  ] as const)('in %s shows a calm page, and "Try again" draws it again', async (...row) => {
+    const [, session, initialUrl, route] = row;
+    const broken = { now: true };
+    if (session) storeSession(session);
+    await startAt(initialUrl, routeTree({ [route]: faultyScreen(broken) }));
+    expect(screen.getByRole('heading', { name: 'This screen stopped' })).toBeTruthy();
+    expect(
+      screen.getByText('Something went wrong while showing it. Your data is safe.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/rows\.map|TypeError|Home\.tsx/)).toBeNull();
+
+    broken.now = false;
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+    await until(() => screen.queryByText('Drawn again') !== null);
+    expect(screen.getByText('Drawn again')).toBeTruthy();
+    expect(screen.queryByText('This screen stopped')).toBeNull();
   });
 });

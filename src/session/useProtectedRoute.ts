@@ -3,20 +3,31 @@ import { useEffect } from 'react';
 
 import { isAdminRole, useAuthStore, type User } from './authStore';
 
+/** Where the user starts: the sign-in screen when signed out, else the start of their portal. */
+export function portalStart(
+  accessToken: string | null,
+  user: User | null,
+): '/login' | '/admin' | '/' {
+  if (!accessToken) return '/login';
+  return user && isAdminRole(user.role) ? '/admin' : '/';
+}
+
 /** Where the guard sends the user, or null to stay. */
 export function guardTarget(
   segments: readonly string[],
   accessToken: string | null,
   user: User | null,
 ): Href | null {
+  // An unknown address stays on the not-found page, which offers the way back itself.
+  if (segments[0] === '+not-found') return null;
   const inSignIn = segments[0] === '(auth)';
   const inAdmin = segments[0] === 'admin';
-  const admin = !!user && isAdminRole(user.role);
+  const start = portalStart(accessToken, user);
 
-  if (!accessToken && !inSignIn) return '/login';
-  if (accessToken && inSignIn) return admin ? '/admin' : '/';
-  if (accessToken && admin && !inAdmin) return '/admin';
-  if (accessToken && !admin && inAdmin) return '/';
+  if (!accessToken && !inSignIn) return start;
+  if (accessToken && inSignIn) return start;
+  if (start === '/admin' && !inAdmin) return start;
+  if (start === '/' && inAdmin) return start;
   return null;
 }
 

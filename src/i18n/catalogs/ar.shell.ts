@@ -197,4 +197,13 @@ export const arShell: CatalogTree = {
       free: 'حر',
     },
   },
+  recovery: {
+    errorTitle: 'توقفت هذه الشاشة',
+    errorLine: 'حدث خطأ أثناء عرضها. بياناتك محفوظة.',
+    notFoundTitle: 'الصفحة غير موجودة',
+    notFoundLine: 'لا يوجد شيء على هذا العنوان في Quorvia.',
+    toHome: 'الذهاب إلى الرئيسية',
+    toDashboard: 'الذهاب إلى لوحة المعلومات',
+    toSignIn: 'الذهاب إلى تسجيل الدخول',
+  },
 };

@@ -198,4 +198,13 @@ export const enShell = {
       free: 'free',
     },
   },
+  recovery: {
+    errorTitle: 'This screen stopped',
+    errorLine: 'Something went wrong while showing it. Your data is safe.',
+    notFoundTitle: 'Page not found',
+    notFoundLine: 'There is nothing at this address in Quorvia.',
+    toHome: 'Go to Home',
+    toDashboard: 'Go to Dashboard',
+    toSignIn: 'Go to Sign In',
+  },
 } as const;

@@ -2,9 +2,10 @@ import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/components/OfflineBanner';
 import { PortalQueries } from '@/components/PortalQueries';
+import { RouteErrorBoundary } from '@/components/RouteErrorBoundary';
 import { navigationTabBar, TAB_BAR_OPTIONS, TAB_TINT, tabScreens } from '@/components/tabScreens';
 
-export { TAB_TINT };
+export { RouteErrorBoundary as ErrorBoundary, TAB_TINT };
 
 export const EMPLOYEE_TABS = [
   { name: 'index', titleKey: 'tabs.home', icon: '🏠' },

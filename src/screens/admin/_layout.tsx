@@ -2,8 +2,11 @@ import { Tabs } from 'expo-router';
 
 import { offlineBannerLayout } from '@/components/OfflineBanner';
 import { PortalQueries } from '@/components/PortalQueries';
+import { RouteErrorBoundary } from '@/components/RouteErrorBoundary';
 import { navigationTabBar, TAB_BAR_OPTIONS, tabScreens } from '@/components/tabScreens';
 import { t } from '@/i18n';
+
+export { RouteErrorBoundary as ErrorBoundary };
 
 export const ADMIN_TABS = [
   { name: 'index', titleKey: 'tabs.dashboard', icon: '📊' },

@@ -1,1 +1,0 @@
-export type AppPlatform = 'android' | 'web';
