@@ -2,10 +2,12 @@
  * @jest-environment jsdom
  */
 // react-native-web's patch compiles a created style, and inserts its rules, when it is first
-// drawn instead of when the sheet is created. The web build resolves the package's "module"
+// drawn instead of when the sheet is created, and aligns a text to the start of the layout
+// around it rather than of its own content. The web build resolves the package's "module"
 // entry, the ES module copy in dist/; the CommonJS copy in dist/cjs/ carries the same change for
 // anything that requires the package's main entry.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType, act as Act, createElement as CreateElement } from 'react';
 
 type StyleSheetFn = ((styles: unknown[]) => [string, Record<string, unknown> | null]) & {
   create: <T extends Record<string, object>>(styles: T) => T;
@@ -14,6 +16,9 @@ type StyleSheetFn = ((styles: unknown[]) => [string, Record<string, unknown> | n
 // The CommonJS copy exports the function itself, the ES module copy as its default.
 type StyleSheetModule = StyleSheetFn & { default?: StyleSheetFn };
 type Compiler = { atomic: (style: object) => [Record<string, string>] };
+type TextModule = ComponentType<{ children?: string }> & {
+  default?: ComponentType<{ children?: string }>;
+};
 type Preprocess = { preprocess: (style: object, options: object) => object };
 
 const COPIES = [
@@ -63,5 +68,23 @@ describe.each(COPIES)('%s', (_name, dir) => {
     expect(StyleSheet([{ marginTop: 41 }])[1]).toEqual({ marginTop: '41px' });
     StyleSheet.create({ reset$raw: { marginLeft: 53 } });
     expect(sheetText()).toMatch(/53px/);
+  });
+
+  test('a text aligns to the start of the layout around it, not of its own content', () => {
+    const loaded = require(`react-native-web/${dir}/exports/Text`) as TextModule;
+    const Text = loaded.default ?? loaded;
+    // The React the copy loaded after the reset, so that its hooks meet the same renderer.
+    const { act, createElement } = require('react') as {
+      act: typeof Act;
+      createElement: typeof CreateElement;
+    };
+    const { createRoot } = require('react-dom/client') as {
+      createRoot: (host: Element) => { render: (node: unknown) => void };
+    };
+    const host = document.createElement('div');
+    document.body.append(host);
+    act(() => createRoot(host).render(createElement(Text, null, 'Ahmed Ali')));
+    expect(host.querySelector('[dir="auto"]')?.textContent).toBe('Ahmed Ali');
+    expect(sheetText()).toMatch(/text-align: ?-webkit-match-parent/);
   });
 });

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { deriveKeys, type TokenConfig } from './auth.js';
 import type { Services } from './context.js';
 import { DEFAULT_DB_FILE, openDb, type DB } from './db.js';
+import { arabicDetail, wantsArabic } from './arabic.js';
 import { HttpError } from './http.js';
 import { createReportPool } from './reportPool.js';
 import { registerAttendanceRoutes } from './routes/attendance.js';
@@ -98,8 +99,13 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     }
   });
 
-  app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
-    if (err instanceof HttpError) return reply.code(err.statusCode).send({ detail: err.detail });
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    if (err instanceof HttpError) {
+      const arabic = wantsArabic(req.headers['accept-language']);
+      return reply
+        .code(err.statusCode)
+        .send({ detail: arabic ? arabicDetail(err.detail) : err.detail });
+    }
     const code = err.statusCode ?? 500;
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send({ detail: 'Unsupported content type: send the body as JSON' });

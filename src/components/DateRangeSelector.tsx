@@ -113,6 +113,8 @@ export function DateRangeSelector({
 
 const styles = StyleSheet.create({
   customRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
-  field: { flex: 1 },
+  // Two fields share a row on the narrowest phone: an input's own width (its size in
+  // characters, on the web) must not hold a field wider than its half.
+  field: { flex: 1, flexBasis: 0, minWidth: 0 },
   to: { color: colors.textMuted, fontSize: fontSizes.md },
 });

@@ -1,6 +1,8 @@
 import { useId } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { inputDirection, isRTL } from '@/i18n';
+
 import { fieldAccessibility, type FieldText } from './fieldAccessibility';
 import { useFormError } from './FormFields';
 import { colors, fontSizes, spacing } from './theme';
@@ -51,6 +53,7 @@ function FieldHint({ hint }: { hint: FieldText | undefined }) {
 /** A text input under its label, which names it for assistive technology. */
 export function TextField({ label, formatHint, invalid, style, ...input }: TextFieldProps) {
   const field = useFieldAccessibility(label, { formatHint, invalid });
+  const direction = inputDirection(isRTL());
   return (
     <View style={styles.field}>
       <Text style={styles.label} nativeID={field.labelId}>
@@ -59,7 +62,8 @@ export function TextField({ label, formatHint, invalid, style, ...input }: TextF
       <TextInput
         placeholder={formatHint}
         placeholderTextColor={colors.textFaint}
-        style={[styles.input, input.multiline && styles.multiline, style]}
+        style={[styles.input, input.multiline && styles.multiline, direction.style, style]}
+        {...direction.props}
         {...field.props}
         {...input}
       />
@@ -74,6 +78,7 @@ export interface PlainInputProps
 /** An unlabelled input for searches, dates and codes: no automatic capitals or corrections. */
 export function PlainInput({ formatHint, style, ...input }: PlainInputProps) {
   const field = useFieldAccessibility(null, { formatHint });
+  const direction = inputDirection(isRTL());
   return (
     <>
       <TextInput
@@ -81,7 +86,8 @@ export function PlainInput({ formatHint, style, ...input }: PlainInputProps) {
         placeholderTextColor={colors.textFaint}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[fieldStyles.input, style]}
+        style={[fieldStyles.input, direction.style, style]}
+        {...direction.props}
         {...field.props}
         {...input}
       />

@@ -185,6 +185,7 @@ describe('at font scale 2.0', () => {
     );
     const box = StyleSheet.flatten(screen.getByTestId('p').props.style);
     expect(box.minWidth).toBe(264);
+    expect(box.maxWidth).toBe(264);
     expect(box.minHeight).toBe(264);
     expect(box.width).toBeUndefined();
     expect(box.height).toBeUndefined();

@@ -28,7 +28,10 @@ describe('a phone set to Arabic', () => {
     await expect(startI18n()).resolves.toBe(true);
     expect(currentLanguage()).toBe('ar');
     expect(t('tabs.home')).toBe('الرئيسية');
-    expect(t('home.greeting', { name: 'Aisha' })).toBe('مرحبًا، Aisha');
+    // A Latin value is isolated in a right-to-left text; Arabic and figures are not.
+    expect(t('home.greeting', { name: 'Aisha' })).toBe('مرحبًا، \u2068Aisha\u2069');
+    expect(t('home.greeting', { name: 'عائشة' })).toBe('مرحبًا، عائشة');
+    expect(t('leave.days', { count: 3, days: '3' })).toBe('3 أيام');
     expect(formatLocale()).toBe('ar-AE-u-ca-gregory-nu-latn');
     // Already right to left: no second start.
     expect(reloadAppAsync).not.toHaveBeenCalled();
@@ -36,8 +39,8 @@ describe('a phone set to Arabic', () => {
 
   test.each([
     [0, '0 يوم'],
-    [1, '1 يوم'],
-    [2, '2 يوم'],
+    [1, 'يوم واحد'],
+    [2, 'يومان'],
     [3, '3 أيام'],
     [10, '10 أيام'],
     [11, '11 يومًا'],
@@ -134,8 +137,9 @@ test('texts looked up once follow the language: plain texts and row texts alike'
   await startI18n();
   expect([t('tabs.home'), rowText('devices.serial', { serial: 'A1' })]).toEqual([
     'الرئيسية',
-    'الرقم التسلسلي A1',
+    'الرقم التسلسلي \u2068A1\u2069',
   ]);
+  expect(rowText('devices.serial', { serial: '42' })).toBe('الرقم التسلسلي 42');
   await resetI18n();
   expect([t('tabs.home'), rowText('devices.serial', { serial: 'A1' })]).toEqual(['Home', 'SN A1']);
 });

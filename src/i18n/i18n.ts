@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { formatLocale, setFormatLocale } from '@/lib/formatLocale';
+import { hasArabicLetters, isolated } from '@/lib/serverText';
 
 import { loadArabicCatalog } from './arabicCatalog';
 import { en } from './catalogs/en';
@@ -29,6 +30,7 @@ const ENGLISH = ['en', en] as const;
 let chain: readonly (readonly [string, CatalogTree | undefined])[] = [ENGLISH];
 
 let language: Language = 'en';
+let languageTag = 'en';
 let startup: Promise<boolean> | null = null;
 const listeners = new Set<() => void>();
 
@@ -36,9 +38,31 @@ const listeners = new Set<() => void>();
 // for the same labels on every draw.
 const plainTexts = new Map<MessageKey, string>();
 
+const LATIN_LETTER = /[A-Za-z]/;
+
+/**
+ * A value filled into a right-to-left text: a Latin name, code or sentence is isolated, so
+ * that it keeps its own order and its punctuation stays at its own end. Values with Arabic
+ * letters, and figures alone, go in as they are.
+ */
+function filledValue(value: string | number): string | number {
+  if (typeof value !== 'string' || !LATIN_LETTER.test(value) || hasArabicLetters(value)) {
+    return value;
+  }
+  return isolated(value);
+}
+
+function rtlParams<P extends Readonly<Record<string, string | number>>>(params: P): P {
+  const out: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(params)) out[name] = filledValue(value);
+  return out as P;
+}
+
 /** The text of a key in the app's language, with its placeholders filled in. */
 export function t(key: MessageKey, params?: MessageParams): string {
-  if (params !== undefined) return translate(chain, key, params);
+  if (params !== undefined) {
+    return translate(chain, key, isRtlLanguage(language) ? rtlParams(params) : params);
+  }
   let text = plainTexts.get(key);
   if (text === undefined) {
     text = translate(chain, key);
@@ -55,7 +79,7 @@ function rowTemplate(key: MessageKey, params: Readonly<Record<string, unknown>>)
   let template = rowTemplates.get(key);
   if (template === undefined) {
     const marks = Object.keys(params).map((name) => [name, `{{${name}}}`]);
-    const marked = t(key, Object.fromEntries(marks));
+    const marked = translate(chain, key, Object.fromEntries(marks));
     const pieces = marked.split(/{{(\w+)}}/);
     template = {
       texts: pieces.filter((_piece, i) => i % 2 === 0),
@@ -76,13 +100,25 @@ export function rowText(
   params: Readonly<Record<string, string | number>>,
 ): string {
   const { texts, names } = rowTemplate(key, params);
+  const rtl = isRtlLanguage(language);
   let text = texts[0];
-  for (let i = 0; i < names.length; i++) text += String(params[names[i]] ?? '') + texts[i + 1];
+  for (let i = 0; i < names.length; i++) {
+    const value = params[names[i]] ?? '';
+    text += String(rtl ? filledValue(value) : value) + texts[i + 1];
+  }
   return text;
 }
 
 export function currentLanguage(): Language {
   return language;
+}
+
+/**
+ * The language to ask the server for, as an Accept-Language value: the phone's own Arabic
+ * tag ("ar-AE") in Arabic, "en" otherwise.
+ */
+export function requestLanguage(): string {
+  return languageTag;
 }
 
 export function isRTL(): boolean {
@@ -121,8 +157,16 @@ async function loadArabic(): Promise<CatalogTree | null> {
   }
 }
 
+// The region of an Arabic tag is kept (dates and wording may differ by country); anything
+// unusable, or a tag with extensions, is sent as plain "ar" or as its language and region.
+function arabicTag(tag: string | undefined): string {
+  const match = /^ar(?:[-_]([a-z]{2}|\d{3}))?(?:[-_]|$)/i.exec(tag?.trim() ?? '');
+  return match?.[1] ? `ar-${match[1].toUpperCase()}` : 'ar';
+}
+
 function setLanguage(next: Language, tag: string | undefined, texts?: CatalogTree): void {
   language = next;
+  languageTag = next === 'ar' ? arabicTag(tag) : 'en';
   chain = texts ? [[next, texts], ENGLISH] : [ENGLISH];
   plainTexts.clear();
   rowTemplates.clear();

@@ -2,6 +2,7 @@ export {
   currentLanguage,
   intlLocale,
   isRTL,
+  requestLanguage,
   resetI18n,
   rowText,
   serverWord,
@@ -15,5 +16,5 @@ export {
   type WordKind,
 } from './i18n';
 export { backChevron, forwardArrow, forwardChevron, ltrInputStyle, ltrText } from './direction';
-export { endAligned, rootDirectionProps } from './layoutDirection';
+export { endAligned, inputDirection, rootDirectionProps } from './layoutDirection';
 export type { Language } from './language';

@@ -1,7 +1,12 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-import type { ApplyLayoutDirection, EndAligned, RootDirectionProps } from './layoutDirection.types';
+import type {
+  ApplyLayoutDirection,
+  EndAligned,
+  InputDirection,
+  RootDirectionProps,
+} from './layoutDirection.types';
 
 // React Native reads the direction once, when it starts, from what was stored the time
 // before. When the language's direction differs (the first start in Arabic, or the first
@@ -24,3 +29,8 @@ export const rootDirectionProps: RootDirectionProps = () => ({});
 
 // Android swaps "left" and "right" of a text laid out right to left.
 export const endAligned: EndAligned = { textAlign: 'right' };
+
+// An input's gravity on Android is absolute: "right" is the start of a right-to-left line.
+const NO_DIRECTION = { props: {}, style: undefined };
+const RTL_INPUT = { props: {}, style: { textAlign: 'right' } as const };
+export const inputDirection: InputDirection = (rtl) => (rtl ? RTL_INPUT : NO_DIRECTION);

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewProps } from 'react-native';
+import type { TextInputProps, TextStyle, ViewProps } from 'react-native';
 
 import type { Language } from './language';
 
@@ -13,3 +13,13 @@ export type RootDirectionProps = (rtl: boolean) => ViewProps;
 
 /** Text set against the end of its line: the right in English, the left in Arabic. */
 export type EndAligned = TextStyle;
+
+/**
+ * What makes a text input run right to left in a right-to-left layout, whatever is typed
+ * or shown as its placeholder: props to spread before the caller's, and a style to put
+ * before the caller's (whose own direction, for dates and amounts, wins).
+ */
+export type InputDirection = (rtl: boolean) => {
+  props: TextInputProps;
+  style: TextStyle | undefined;
+};

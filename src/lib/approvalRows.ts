@@ -3,6 +3,8 @@ import type { DirectoryEntry, EntityId } from '@/api/directory';
 import { t } from '@/i18n';
 import type { User } from '@/session/authStore';
 
+import { dayText } from './dateText';
+import { formatLocale } from './formatLocale';
 import { formatAmount, formatHours, formatLocalDateTime, leaveDaysLine } from './requestDisplay';
 import { asNumber, asText } from './safe';
 
@@ -43,7 +45,10 @@ function rowTexts(kind: ApprovalKind, record: ApprovalRecord): { title: string; 
     case 'leave': {
       const r = record as ApprovalRecords['leave'];
       return {
-        title: t('common.range', { from: asText(r.start_date), to: asText(r.end_date) }),
+        title: t('common.range', {
+          from: dayText(asText(r.start_date), formatLocale()),
+          to: dayText(asText(r.end_date), formatLocale()),
+        }),
         meta: leaveDaysLine(r.days, asText(r.reason)),
       };
     }
@@ -70,13 +75,13 @@ function rowTexts(kind: ApprovalKind, record: ApprovalRecord): { title: string; 
     }
     case 'wfh': {
       const r = record as ApprovalRecords['wfh'];
-      return { title: asText(r.request_date), meta: asText(r.reason) };
+      return { title: dayText(asText(r.request_date), formatLocale()), meta: asText(r.reason) };
     }
     case 'expenses': {
       const r = record as ApprovalRecords['expenses'];
       return {
         title: `${asText(r.title)} · ${formatAmount(r.amount)}`,
-        meta: withSuffix(asText(r.expense_date), r.category),
+        meta: withSuffix(dayText(asText(r.expense_date), formatLocale()), r.category),
       };
     }
   }

@@ -1,6 +1,8 @@
 import { t } from '@/i18n';
 
 import { timeOfDay } from './attendanceTime';
+import { timeText } from './dateText';
+import { formatLocale } from './formatLocale';
 
 /** How many hours after punching in the reminder comes, or 'off' for none. */
 export type ReminderChoice = 'off' | 8 | 9 | 10;
@@ -29,6 +31,6 @@ export function reminderTitle(): string {
  * at …" line on Home; when the answer carried none, the moment the answer came.
  */
 export function reminderBody(punchTime: unknown, answeredAt: Date, locale?: string): string {
-  const time = timeOfDay(punchTime, locale) ?? answeredAt.toLocaleTimeString(locale);
+  const time = timeOfDay(punchTime, locale) ?? timeText(answeredAt, locale ?? formatLocale());
   return t('reminder.body', { time });
 }

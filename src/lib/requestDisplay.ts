@@ -1,7 +1,9 @@
 // Display and input rules shared by the request screens and the approvals inbox.
 
-import { t } from '@/i18n';
+import { currentLanguage, t } from '@/i18n';
 
+import { dateTimeText, dayText } from './dateText';
+import { minutesText } from './durationText';
 import { formatLocale } from './formatLocale';
 import { asInstant } from './instant';
 import { asNumber, asText } from './safe';
@@ -50,7 +52,11 @@ export function toFixedExact(value: number, digits: number): string {
 /** Hours from minutes with one decimal: 75 minutes read 1.3. */
 export function formatHours(minutes: unknown): string {
   const n = asNumber(minutes);
-  return n === null ? MISSING : toFixedExact(n / 60, 1);
+  if (n === null) return MISSING;
+  // Arabic reads hours and minutes ("1 س 18 د"), not a fraction of an hour.
+  return currentLanguage() === 'en'
+    ? toFixedExact(n / 60, 1)
+    : minutesText(Math.max(0, Math.round(n)));
 }
 
 /** An amount with two decimals, no currency sign and no grouping: 12 reads 12.00. */
@@ -92,12 +98,13 @@ export function formatLocalDateTime(
   const text = asText(value);
   if (!text) return MISSING;
   const date = asInstant(text, { needsTime: true });
-  return date ? date.toLocaleString(locale) : text;
+  return date ? dateTimeText(date, locale) : text;
 }
 
-/** A received date ("YYYY-MM-DD") is never reformatted. */
-export function formatDate(value: unknown): string {
-  return asText(value) || MISSING;
+/** A received date ("YYYY-MM-DD") is never reformatted; in Arabic it is isolated. */
+export function formatDate(value: unknown, locale: string | undefined = formatLocale()): string {
+  const text = asText(value);
+  return text ? dayText(text, locale) : MISSING;
 }
 
 const DATE_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;

@@ -2,19 +2,20 @@ import type { AttendanceRecord } from '@/api/attendance';
 import { t } from '@/i18n';
 
 import { clockTime } from './attendanceTime';
+import { minutesText } from './durationText';
 import { localDateText } from './dateRangePresets';
 import { asInstant } from './instant';
 import { asList, asText } from './safe';
 
 const MINUTE_MS = 60_000;
 
-/** Whole minutes as "{h}h {mm}m"; a negative span (clock skew) counts as none. */
+/**
+ * Whole minutes as "{h}h {mm}m"; a negative span (clock skew) counts as none. Arabic drops
+ * a zero hour and the leading zero: "7 د", "2 س 5 د".
+ */
 export function hoursAndMinutes(ms: number): string {
   const minutes = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / MINUTE_MS) : 0;
-  return t('today.duration', {
-    hours: Math.floor(minutes / 60),
-    minutes: String(minutes % 60).padStart(2, '0'),
-  });
+  return minutesText(minutes);
 }
 
 export interface TodaySummary {

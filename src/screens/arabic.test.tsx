@@ -10,6 +10,7 @@ import { attendanceKeys } from '@/api/attendance';
 import { leaveApi } from '@/api/leave';
 import { payrollApi, type Payslip } from '@/api/payroll';
 import { httpResponse } from '@/components/requests/requestTestUtils';
+import { RouteErrorBoundary } from '@/components/RouteErrorBoundary';
 import { resetI18n } from '@/i18n';
 import { location } from '@/lib/location';
 import { startLanguageForTest } from '@/i18n/testing';
@@ -39,6 +40,8 @@ declare const setTimeZone: (zone: string) => void;
 // Right-to-left and left-to-right marks, as Intl and the catalogue place them.
 const RLM = '\u200f';
 const LRM = '\u200e';
+// A date isolated, as the screens write it in Arabic.
+const day = (text: string) => `\u2066${text}\u2069`;
 
 beforeAll(async () => {
   setTimeZone('Asia/Dubai');
@@ -75,7 +78,7 @@ describe('Home', () => {
 
   test('greets, offers the punches and sums up the day in Arabic', () => {
     renderHome('dev-1');
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent('مرحبًا، Sara Khan');
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('مرحبًا، \u2068Sara Khan\u2069');
     expect(labelsOf('button')).toEqual(['تسجيل الحضور', 'تسجيل الانصراف']);
     expect(screen.queryByTestId('device-warning')).toBeNull();
     const card = within(screen.getByTestId('today-card'));
@@ -98,14 +101,12 @@ describe('Home', () => {
     await act(async () => {
       jest.advanceTimersByTime(0);
     });
-    expect(screen.getByTestId('punch-result')).toHaveTextContent(
-      'تم تسجيل الحضور الساعة 1:19:30 م',
-    );
+    expect(screen.getByTestId('punch-result')).toHaveTextContent('تم تسجيل الحضور الساعة 01:19 م');
     unmount();
 
     renderHome(null);
     expect(screen.getByTestId('device-warning')).toHaveTextContent(
-      /^هذا الجهاز غير مسجّل لتسجيل الحضور والانصراف/,
+      /^هذا الجهاز غير معتمد لتسجيل الحضور والانصراف/,
     );
   });
 });
@@ -147,13 +148,17 @@ describe('Leave with its form', () => {
     expect(labelsOf('heading')).toEqual(['الرصيد', 'طلباتي']);
 
     const pending = within(await screen.findByTestId('leave-list-row-11'));
-    expect(pending.getByText(`${RLM}2026-07-01 ← 2026-07-03`)).toBeOnTheScreen();
-    expect(pending.getByText('3 أيام · Family')).toBeOnTheScreen();
+    expect(
+      pending.getByText(`${RLM}${day('2026-07-01')} ← ${day('2026-07-03')}`),
+    ).toBeOnTheScreen();
+    expect(pending.getByText('3 أيام · \u2068Family\u2069')).toBeOnTheScreen();
     expect(pending.getByLabelText('الحالة: قيد الانتظار')).toBeOnTheScreen();
     expect(
-      pending.getByRole('button', { name: `إلغاء الإجازة ${RLM}2026-07-01 ← 2026-07-03` }),
+      pending.getByRole('button', {
+        name: `إلغاء الإجازة ${RLM}${day('2026-07-01')} ← ${day('2026-07-03')}`,
+      }),
     ).toBeOnTheScreen();
-    expect(within(screen.getByTestId('leave-list-row-12')).getByText('1 يوم')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('leave-list-row-12')).getByText('يوم واحد')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: '+ طلب جديد' }));
     const form = within(screen.getByTestId('leave-form'));
@@ -199,8 +204,12 @@ describe('Payslips with the sheet', () => {
     const user = userEvent.setup();
     jest.spyOn(payrollApi, 'myPayslips').mockResolvedValue([MARCH]);
     renderWithProviders(<PayslipsScreen />);
-    const row = await screen.findByRole('button', { name: 'March 2026، الصافي 21,569.75' });
-    expect(within(row).getByText(`${RLM}2026-03-01 ← 2026-03-31`)).toBeOnTheScreen();
+    // The period is written from its days, with the Arabic month name.
+    const row = await screen.findByRole('button', { name: 'مارس 2026، الصافي 21,569.75' });
+    expect(within(row).getByText('مارس 2026')).toBeOnTheScreen();
+    expect(
+      within(row).getByText(`${RLM}${day('2026-03-01')} ← ${day('2026-03-31')}`),
+    ).toBeOnTheScreen();
 
     await user.press(row);
     const sheet = within(screen.getByTestId('payslip-sheet'));
@@ -250,8 +259,8 @@ describe('the approvals inbox', () => {
 
     const first = within(await screen.findByTestId('approval-1'));
     expect(first.getByText('Ana Lopez')).toBeOnTheScreen();
-    expect(first.getByText(`${RLM}2026-07-12 ← 2026-07-13`)).toBeOnTheScreen();
-    expect(first.getByText('2 يوم')).toBeOnTheScreen();
+    expect(first.getByText(`${RLM}${day('2026-07-12')} ← ${day('2026-07-13')}`)).toBeOnTheScreen();
+    expect(first.getByText('يومان')).toBeOnTheScreen();
     expect(labelsOf('radio')).toEqual([
       'الإجازات',
       'العمل الإضافي',
@@ -266,12 +275,22 @@ describe('the approvals inbox', () => {
 
     await user.press(screen.getByRole('radio', { name: 'العمل الإضافي' }));
     const overtime = within(await screen.findByTestId('approval-3'));
-    expect(overtime.getByText('عمل إضافي: 1.5 س')).toBeOnTheScreen();
+    expect(overtime.getByText('عمل إضافي: 1 س 30 د')).toBeOnTheScreen();
     expect(
-      overtime.getByText(`${RLM}9${RLM}/7${RLM}/2026، 6:30:00 م ← 9${RLM}/7${RLM}/2026، 8:00:00 م`),
+      overtime.getByText(`${RLM}${day('2026-07-09')} 06:30 م ← ${day('2026-07-09')} 08:00 م`),
     ).toBeOnTheScreen();
 
     await user.press(screen.getByRole('radio', { name: 'التصحيحات' }));
-    expect(await screen.findByText('لا توجد طلبات معلّقة هنا.')).toBeOnTheScreen();
+    expect(await screen.findByText('لا توجد طلبات قيد الانتظار.')).toBeOnTheScreen();
   });
+});
+
+test('a screen that fails to draw says so in Arabic, with the way to try again', () => {
+  const retry = jest.fn(async () => {});
+  renderWithProviders(<RouteErrorBoundary error={new Error('Render fault')} retry={retry} />);
+  expect(screen.getByText('توقفت هذه الشاشة')).toBeOnTheScreen();
+  expect(screen.getByText('حدث خطأ أثناء عرضها. بياناتك محفوظة.')).toBeOnTheScreen();
+  expect(screen.queryByText(/Render fault/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(retry).toHaveBeenCalled();
 });

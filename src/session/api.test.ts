@@ -5,6 +5,9 @@ import type { AddressInfo } from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 
+import { resetI18n } from '@/i18n';
+import { startLanguageForTest } from '@/i18n/testing';
+
 import { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, api, createApiClient, signOut } from './api';
 import { useAuthStore } from './authStore';
 import { failedWithoutAnswer } from './connection';
@@ -102,6 +105,20 @@ describe('session headers', () => {
     expect(req.headers['x-company-id']).toBe('c-9');
     expect(req.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(req.body)).toEqual({ name: 'x', empty: null });
+  });
+
+  test.each([
+    ['en-US', 'en'],
+    ['ar-AE', 'ar-AE'],
+    ['ar_sa', 'ar-SA'],
+    ['ar-u-nu-arab', 'ar'],
+  ])('a phone in %s asks the server for %s, signed in or not', async (tag, wanted) => {
+    await startLanguageForTest(tag);
+    await api.post('/auth/login', {});
+    signedIn();
+    await api.get('/things');
+    expect(seen.map((r) => r.headers['accept-language'])).toEqual([wanted, wanted]);
+    await resetI18n();
   });
 
   const SESSION_HEADERS = ['authorization', 'x-device-token', 'x-company-id'];

@@ -1,5 +1,8 @@
 import { noAnswerError, serverError } from '@/components/requests/requestTestUtils';
 
+import { resetI18n } from '@/i18n';
+import { startLanguageForTest } from '@/i18n/testing';
+
 import { errorDetail, errorMessage, errorStatus } from './errors';
 
 const noResponse = noAnswerError('timeout');
@@ -42,6 +45,37 @@ describe('errorMessage', () => {
     ['a thrown text', 'boom', 'Fallback'],
   ])('%s', (_case, error, expected) => {
     expect(errorMessage(error, 'Fallback')).toBe(expected);
+  });
+});
+
+describe('errorMessage in Arabic', () => {
+  beforeAll(() => startLanguageForTest('ar-AE'));
+  afterAll(() => resetI18n());
+
+  test.each([
+    [
+      'an English detail comes under the screen text, isolated',
+      { detail: 'end_date must not be before start_date' },
+      'تعذّر الإرسال\n\u2068end_date must not be before start_date\u2069',
+    ],
+    [
+      'a detail of figures only is no Arabic either',
+      { detail: '403 16760m' },
+      'تعذّر الإرسال\n\u2068403 16760m\u2069',
+    ],
+    [
+      'an Arabic detail is shown alone',
+      { detail: 'كلمة المرور الحالية غير صحيحة.' },
+      'كلمة المرور الحالية غير صحيحة.',
+    ],
+    [
+      'an Arabic detail naming a Latin place is Arabic',
+      { detail: 'أنت على بعد 300 م من Head Office' },
+      'أنت على بعد 300 م من Head Office',
+    ],
+    ['no detail', {}, 'تعذّر الإرسال'],
+  ])('%s', (_case, body, expected) => {
+    expect(errorMessage(serverError(400, body), 'تعذّر الإرسال')).toBe(expected);
   });
 });
 

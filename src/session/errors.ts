@@ -1,3 +1,6 @@
+import { currentLanguage } from '@/i18n/i18n';
+import { underOwnText } from '@/lib/serverText';
+
 /** A server's answer as the HTTP client hands it on: the body parsed when it is JSON, else its text. */
 export interface HttpResponse<T = unknown> {
   data: T;
@@ -51,9 +54,16 @@ export function errorDetail(error: unknown): string | null {
   return null;
 }
 
-/** The text to show for a failure: the server's `detail`, else the caller's fallback. */
+/**
+ * The text to show for a failure: the server's `detail`, else the caller's fallback. In
+ * Arabic, a detail without Arabic letters (a server that answers in English only) comes
+ * under the fallback, so that the screen speaks Arabic first and nothing the server said
+ * is lost.
+ */
 export function errorMessage(error: unknown, fallback: string): string {
-  return errorDetail(error) ?? fallback;
+  const detail = errorDetail(error);
+  if (detail === null) return fallback;
+  return currentLanguage() === 'ar' ? underOwnText(fallback, detail) : detail;
 }
 
 /** HTTP status of a failed response, or null when no response came. */

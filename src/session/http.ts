@@ -1,3 +1,5 @@
+import { requestLanguage } from '@/i18n/i18n';
+
 import { HttpError, type HttpResponse } from './errors';
 import { platformFetch } from './platformFetch';
 
@@ -70,7 +72,12 @@ export async function sendRequest({
   if (signal?.aborted) throw new HttpError('cancelled', CANCELLED);
   const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
   const hasBody = body !== undefined && body !== null;
-  const headers: HeaderRecord = { accept: 'application/json, text/plain, */*', ...given };
+  // The app's language, so that the server may answer its details in it.
+  const headers: HeaderRecord = {
+    accept: 'application/json, text/plain, */*',
+    'accept-language': requestLanguage(),
+    ...given,
+  };
   // A multipart body takes the content type, boundary included, that the platform writes.
   if (isForm) delete headers['content-type'];
   else if (hasBody) headers['content-type'] ??= 'application/json';

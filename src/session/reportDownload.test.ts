@@ -209,7 +209,7 @@ describe('downloadAuthenticated', () => {
   ])('headers with %s: only these, never the device token', async (_n, session, headers) => {
     signInAs({ role: 'admin' }, { ...session, deviceToken: 'device-1' });
     await downloadAuthenticated(`${BASE}/x`, 'file:///cache/x.pdf');
-    expect(lastCall()[2]).toEqual(headers);
+    expect(lastCall()[2]).toEqual({ 'Accept-Language': 'en', ...headers });
   });
 });
 

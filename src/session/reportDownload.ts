@@ -1,5 +1,5 @@
 import type { EntityId } from '@/api/directory';
-import { t, type MessageKey } from '@/i18n';
+import { requestLanguage, t, type MessageKey } from '@/i18n';
 import { en } from '@/i18n/catalogs/en';
 
 import { useAuthStore } from './authStore';
@@ -142,10 +142,13 @@ export function safeServerPath(path: unknown): string | null {
   return path;
 }
 
-/** The two headers the file download sends; nothing else, and each only when there is a value. */
+/**
+ * The headers the file download sends: the app's language, and the session's two, each only
+ * when there is a value; nothing else.
+ */
 export function downloadHeaders(): Record<string, string> {
   const { accessToken, activeCompanyId } = useAuthStore.getState();
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { 'Accept-Language': requestLanguage() };
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
   if (activeCompanyId) headers['X-Company-Id'] = activeCompanyId;
   return headers;

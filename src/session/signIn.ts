@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import { asRecord } from '@/lib/safe';
 
 import { isAdminRole, useAuthStore } from './authStore';
-import { errorDetail, errorMessage, errorStatus } from './errors';
+import { errorMessage, errorStatus } from './errors';
 import { registerForPushNotificationsAsync } from './push';
 
 export interface SignInOutcome {
@@ -52,7 +52,7 @@ export async function signIn(
     await useAuthStore.getState().setDeviceToken(deviceToken);
   } catch (error) {
     if (errorStatus(error) === 409) {
-      const notice = errorDetail(error) ?? t('login.alreadyRegistered');
+      const notice = errorMessage(error, t('login.alreadyRegistered'));
       onNotice?.(notice);
       return { error: null, notice };
     }

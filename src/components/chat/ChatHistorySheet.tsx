@@ -5,6 +5,7 @@ import { BottomSheet, SheetCloseButton } from '@/components/BottomSheet';
 import { PressableArea } from '@/components/Button';
 import { colors, fontSizes, spacing } from '@/components/theme';
 import { t } from '@/i18n';
+import { dateTimeText } from '@/lib/dateText';
 import { formatLocale } from '@/lib/formatLocale';
 import { asInstant } from '@/lib/instant';
 import { asText } from '@/lib/safe';
@@ -13,7 +14,8 @@ import { asText } from '@/lib/safe';
 export function localDateTime(instant: unknown): string {
   const text = asText(instant);
   if (text === '') return '';
-  return asInstant(text)?.toLocaleString(formatLocale()) ?? text;
+  const date = asInstant(text);
+  return date ? dateTimeText(date, formatLocale()) : text;
 }
 
 export interface ChatHistorySheetProps {

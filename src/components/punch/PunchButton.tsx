@@ -17,8 +17,9 @@ const SIZE = 132;
 
 /** A large round punch button; faded and inert while disabled. */
 export function PunchButton({ label, variant, onPress, disabled, busy, testID }: PunchButtonProps) {
-  // The circle grows with the system's text size, so that its label stays inside it; it is
-  // a least size, so that no label is ever clipped.
+  // Both buttons are circles of one size, which grows with the system's text size. A label
+  // wider than the circle wraps onto a second line instead of stretching it into an oval;
+  // only the height is a least size, so that no label is ever clipped.
   const size = SIZE * Math.max(1, useWindowDimensions().fontScale);
   return (
     <Button
@@ -30,7 +31,7 @@ export function PunchButton({ label, variant, onPress, disabled, busy, testID }:
       busy={busy}
       style={[
         styles.button,
-        { minWidth: size, minHeight: size, borderRadius: size / 2 },
+        { minWidth: size, maxWidth: size, minHeight: size, borderRadius: size / 2 },
         disabled && styles.disabled,
       ]}
       textStyle={styles.label}

@@ -2,6 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Certification, EmployeeDocument } from '@/api/hr';
 import { serverWord, t } from '@/i18n';
+import { dayText } from '@/lib/dateText';
+import { formatLocale } from '@/lib/formatLocale';
 import { statusLabel } from '@/lib/statusLabel';
 import { asText } from '@/lib/safe';
 import { safeWebAddress } from '@/lib/safeUrl';
@@ -26,7 +28,7 @@ export function certificationStatusColor(status: string): string {
 export function CertificationCard({ certification }: { certification: Certification }) {
   const status = asText(certification.status);
   const issuer = asText(certification.issuing_organization);
-  const expiry = asText(certification.expiry_date);
+  const expiry = dayText(asText(certification.expiry_date), formatLocale());
   return (
     <RecordCard testID={`certification-${asText(certification.id)}`}>
       <TopRow
@@ -34,7 +36,7 @@ export function CertificationCard({ certification }: { certification: Certificat
         right={
           status ? (
             <Text style={[recordStyles.badge, { color: certificationStatusColor(status) }]}>
-              {serverWord('record', status, statusLabel)}
+              {serverWord('certification', status, statusLabel)}
             </Text>
           ) : null
         }
@@ -56,16 +58,15 @@ export function DocumentCard({
   onOpen: (address: string) => void;
 }) {
   const title = asText(document.title);
-  const expiry = asText(document.expiry_date);
+  const expiry = dayText(asText(document.expiry_date), formatLocale());
+  const kind = serverWord('documentType', asText(document.doc_type), (code) => code);
   const address = safeWebAddress(document.file_url);
   const testID = `document-${asText(document.id)}`;
   const body = (
     <>
       <Text style={recordStyles.title}>{title}</Text>
       <Text style={recordStyles.line}>
-        {expiry
-          ? t('documents.typeExpires', { type: asText(document.doc_type), date: expiry })
-          : asText(document.doc_type)}
+        {expiry ? t('documents.typeExpires', { type: kind, date: expiry }) : kind}
       </Text>
       {address ? <Text style={styles.link}>{t('documents.viewFile')}</Text> : null}
     </>

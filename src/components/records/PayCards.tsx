@@ -2,6 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Loan, SalaryAdvance } from '@/api/payroll';
 import { serverWord, t } from '@/i18n';
+import { dayText, monthText } from '@/lib/dateText';
+import { formatLocale } from '@/lib/formatLocale';
 import { money } from '@/lib/money';
 import { capitalised } from '@/lib/statusLabel';
 import { asText } from '@/lib/safe';
@@ -12,7 +14,11 @@ import { RecordCard, TopRow, recordStyles } from './RecordCard';
 export function installmentsLine(loan: Loan): string {
   const paid = asText(loan.installments_paid);
   const total = asText(loan.total_installments);
-  return t('loans.installments', { date: asText(loan.loan_date), paid, total });
+  return t('loans.installments', {
+    date: dayText(asText(loan.loan_date), formatLocale()),
+    paid,
+    total,
+  });
 }
 
 export function LoanCard({ loan }: { loan: Loan }) {
@@ -48,8 +54,8 @@ export function AdvanceCard({ advance }: { advance: SalaryAdvance }) {
       />
       <Text style={recordStyles.line}>
         {t('loans.deductsFrom', {
-          date: asText(advance.advance_date),
-          month: asText(advance.deduct_month),
+          date: dayText(asText(advance.advance_date), formatLocale()),
+          month: monthText(asText(advance.deduct_month), formatLocale()),
         })}
       </Text>
       {remark.trim() !== '' ? <Text style={recordStyles.line}>{remark}</Text> : null}

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Payslip } from '@/api/payroll';
 import { t, type MessageKey } from '@/i18n';
+import { dayText, periodText } from '@/lib/dateText';
+import { formatLocale } from '@/lib/formatLocale';
 import { money, negatedMoney } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
@@ -11,7 +13,20 @@ import { colors, fontSizes, spacing } from '../theme';
 export const NET_SALARY_COLOR = colors.info;
 
 export function periodRange(payslip: Payslip): string {
-  return t('common.range', { from: asText(payslip.period_start), to: asText(payslip.period_end) });
+  return t('common.range', {
+    from: dayText(asText(payslip.period_start), formatLocale()),
+    to: dayText(asText(payslip.period_end), formatLocale()),
+  });
+}
+
+/** The period's name: as received in English, from its days in Arabic month names in Arabic. */
+export function periodName(payslip: Payslip): string {
+  return periodText(
+    asText(payslip.period_name),
+    asText(payslip.period_start),
+    asText(payslip.period_end),
+    formatLocale(),
+  );
 }
 
 export function attendanceNote(payslip: Payslip): string {
@@ -61,7 +76,7 @@ export function PayslipSheet({
     <BottomSheet
       visible={payslip !== null}
       onClose={onClose}
-      title={payslip ? asText(payslip.period_name) : undefined}
+      title={payslip ? periodName(payslip) : undefined}
       testID="payslip-sheet"
     >
       {payslip ? (

@@ -2,6 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { DisciplinaryRecord, PerformanceReview, Training } from '@/api/hr';
 import { serverWord, t } from '@/i18n';
+import { dayText } from '@/lib/dateText';
+import { formatLocale } from '@/lib/formatLocale';
 import { capitalised, statusLabel } from '@/lib/statusLabel';
 import { asNumber, asText } from '@/lib/safe';
 
@@ -24,15 +26,15 @@ function hasId(id: unknown): id is string | number {
 /** "provider · start → end", leaving out what the training does not have. */
 export function trainingDatesLine(training: Training): string {
   const provider = asText(training.provider);
-  const start = asText(training.start_date);
-  const end = asText(training.end_date);
+  const start = dayText(asText(training.start_date), formatLocale());
+  const end = dayText(asText(training.end_date), formatLocale());
   const dates = end ? t('common.range', { from: start, to: end }) : start;
   return provider ? t('performance.withProvider', { provider, dates }) : dates;
 }
 
 export function reviewDateLine(review: PerformanceReview): string {
   const score = asNumber(review.overall_score);
-  const date = asText(review.review_date);
+  const date = dayText(asText(review.review_date), formatLocale());
   return score === null ? date : t('performance.dateScore', { date, score });
 }
 
@@ -50,7 +52,7 @@ export function DisciplinaryCard({
     <RecordCard testID={`disciplinary-${asText(id)}`}>
       <Text style={recordStyles.title}>{actionLabel(record)}</Text>
       <Text style={recordStyles.line}>
-        {`${asText(record.action_date)} · ${asText(record.reason)}`}
+        {`${dayText(asText(record.action_date), formatLocale())} · ${asText(record.reason)}`}
       </Text>
       {description ? <Text style={recordStyles.line}>{description}</Text> : null}
       {record.acknowledged === true ? (
@@ -81,7 +83,7 @@ export function TrainingCard({ training }: { training: Training }) {
         left={<Text style={recordStyles.title}>{capitalised(asText(training.title))}</Text>}
         right={
           status ? (
-            <Text style={styles.status}>{serverWord('record', status, statusLabel)}</Text>
+            <Text style={styles.status}>{serverWord('training', status, statusLabel)}</Text>
           ) : null
         }
       />

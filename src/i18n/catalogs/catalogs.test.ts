@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import { ar } from './ar';
 import { en } from './en';
 import { PLURAL_SUFFIXES, type CatalogTree } from './types';
@@ -56,7 +58,15 @@ function catalogueProblems(english: CatalogTree, arabic: CatalogTree): string[] 
     if (wanted.size !== 1) problems.push(`${key}: English forms differ in placeholders`);
     for (const [form, text] of translated) {
       const name = form ? `${key}_${form}` : key;
-      if (!wanted.has(placeholders(text))) problems.push(`${name}: placeholders`);
+      // One and two are written as words ("يوم واحد", "يومان"): those forms may leave the
+      // number out, but name nothing the English does not.
+      const own = placeholders(text);
+      const asWords =
+        (form === 'one' || form === 'two') &&
+        [...wanted].some((set) =>
+          own.split(',').every((p) => p === '' || set.split(',').includes(p)),
+        );
+      if (!wanted.has(own) && !asWords) problems.push(`${name}: placeholders`);
       if (text.trim() === '') problems.push(`${name}: empty`);
     }
   }
@@ -73,7 +83,7 @@ test('the check finds a missing key, a changed placeholder and a missing Arabic 
     a: {
       hi: 'مرحبًا، {{user}}',
       days_zero: '{{n}} يوم',
-      days_one: '{{n}} يوم',
+      days_one: '{{m}} يوم',
       days_two: '{{n}} يوم',
       days_few: '{{n}} أيام',
       days_other: '{{n}} يوم',
@@ -84,6 +94,7 @@ test('the check finds a missing key, a changed placeholder and a missing Arabic 
     'b.extra: only in Arabic',
     'a.hi: placeholders',
     'a.days: Arabic forms few,one,other,two,zero',
+    'a.days_one: placeholders',
   ]);
 });
 
@@ -95,4 +106,52 @@ test('a text is the same in both languages only for names, formats and sample va
       /[a-z]{2,}/i.test(text.replace(/{{[^}]+}}|Quorvia|Excel|PDF|[YMDH]+/g, '')),
     );
   expect(latinWords).toEqual([]);
+});
+
+type Part = readonly [file: string, tree: CatalogTree];
+
+/** The parts of a language's catalogue in this folder, each with the table it exports. */
+function partsOf(language: 'en' | 'ar'): Part[] {
+  return readdirSync(__dirname)
+    .filter((file) => new RegExp(`^${language}\\.\\w+\\.ts$`).test(file))
+    .map((file) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const exported = require(`./${file}`) as Record<string, CatalogTree>;
+      return [file, Object.values(exported)[0]] as const;
+    });
+}
+
+/** Top-level keys that more than one part defines: the spread would keep only the last. */
+function definedTwice(parts: readonly Part[]): string[] {
+  const owner = new Map<string, string>();
+  const problems: string[] = [];
+  for (const [file, tree] of parts) {
+    for (const key of Object.keys(tree)) {
+      const first = owner.get(key);
+      if (first) problems.push(`${key}: ${first} and ${file}`);
+      else owner.set(key, file);
+    }
+  }
+  return problems;
+}
+
+test.each([
+  ['en', en],
+  ['ar', ar],
+] as const)(
+  '%s: each key is in one part only, and the catalogue holds every part',
+  (language, catalogue) => {
+    const parts = partsOf(language);
+    expect(definedTwice(parts)).toEqual([]);
+    const keys = parts.flatMap(([, tree]) => Object.keys(tree));
+    expect(Object.keys(catalogue).sort()).toEqual(keys.sort());
+  },
+);
+
+test('the check finds a key that two parts define', () => {
+  const parts: Part[] = [
+    ['en.shared.ts', { common: {}, home: {} }],
+    ['en.employee.ts', { leave: {}, home: {} }],
+  ];
+  expect(definedTwice(parts)).toEqual(['home: en.shared.ts and en.employee.ts']);
 });

@@ -15,8 +15,6 @@ import { colors, fontSizes, spacing, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
-const NO_ANSWER = { error: 'Invalid credentials', notice: null };
-
 export default function LoginScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -49,7 +47,7 @@ export default function LoginScreen() {
         // and when it cannot, the server cannot be reached either.
         const outcome = await loadOnDemand().then(
           ({ signIn }) => signIn(portal, code, username, password),
-          () => NO_ANSWER,
+          () => ({ error: t('login.invalidCredentials'), notice: null }),
         );
         if (!mounted.current) return;
         if (outcome.error) setError(outcome.error);

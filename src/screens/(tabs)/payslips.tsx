@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useMyPayslipsQuery, type Payslip } from '@/api/payroll';
 import { PressableArea } from '@/components/Button';
 import { EmptyText } from '@/components/records/RecordCard';
-import { PayslipSheet, periodRange } from '@/components/records/PayslipSheet';
+import { PayslipSheet, periodName, periodRange } from '@/components/records/PayslipSheet';
 import { rowCard } from '@/components/Card';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { t } from '@/i18n';
@@ -30,13 +30,13 @@ export default function PayslipsScreen() {
           const net = money(item.net_salary);
           return (
             <PressableArea
-              label={t('payslips.rowLabel', { period: asText(item.period_name), amount: net })}
+              label={t('payslips.rowLabel', { period: periodName(item), amount: net })}
               onPress={() => handleOpen(item)}
               style={styles.row}
               testID={`payslip-${asText(item.record_id)}`}
             >
               <View style={styles.left}>
-                <Text style={styles.period}>{asText(item.period_name)}</Text>
+                <Text style={styles.period}>{periodName(item)}</Text>
                 <Text style={styles.dates}>{periodRange(item)}</Text>
               </View>
               <Text style={styles.net}>{net}</Text>

@@ -16,7 +16,7 @@ import { ApprovalCard } from '@/components/admin/ApprovalCard';
 import { showMessageDialog } from '@/components/messageDialog';
 import { fieldStyles } from '@/components/TextField';
 import { colors, spacing } from '@/components/theme';
-import { t } from '@/i18n';
+import { inputDirection, isRTL, t } from '@/i18n';
 import { approvalRows, directoryNames, mayDecide } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
@@ -138,7 +138,8 @@ export default function ApprovalsScreen() {
           placeholder={t('approvals.rejectPlaceholder')}
           placeholderTextColor={colors.textFaint}
           multiline
-          style={[fieldStyles.input, styles.reason]}
+          style={[fieldStyles.input, styles.reason, inputDirection(isRTL()).style]}
+          {...inputDirection(isRTL()).props}
           testID="reject-reason"
         />
         <SheetButtons

@@ -23,7 +23,7 @@ import { asText } from '@/lib/safe';
 import { statusLabel } from '@/lib/statusLabel';
 import { needsCompanySelection, useAuthStore } from '@/session/authStore';
 
-// Each card's label is the attendance word of its field.
+// Each card counts the people of one attendance status; its label names them.
 const STAT_CARDS: readonly { field: keyof TodayStats & string; color: string }[] = [
   { field: 'present', color: dashboardStatusColors.present },
   { field: 'late', color: dashboardStatusColors.late },
@@ -109,7 +109,7 @@ export default function AdminDashboardScreen() {
               <Text style={[styles.cardValue, { color: card.color }]}>
                 {asText(counts[card.field], '—')}
               </Text>
-              <Text style={styles.cardLabel}>{t(`status.attendance.${card.field}`)}</Text>
+              <Text style={styles.cardLabel}>{t(`dashboard.cards.${card.field}`)}</Text>
             </View>
           ))}
         </View>

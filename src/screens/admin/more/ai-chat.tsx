@@ -19,7 +19,7 @@ import { Button, type ActionProps } from '@/components/Button';
 import { Announcement, LiveRegion } from '@/components/LiveRegion';
 import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, lineHeights, spacing } from '@/components/theme';
-import { t } from '@/i18n';
+import { inputDirection, isRTL, t } from '@/i18n';
 
 function HeaderButton({ label, onPress, testID }: ActionProps) {
   return (
@@ -117,7 +117,8 @@ export default function AiChatScreen() {
           submitBehavior="submit"
           returnKeyType="send"
           onSubmitEditing={() => void handleSend()}
-          style={styles.input}
+          style={[styles.input, inputDirection(isRTL()).style]}
+          {...inputDirection(isRTL()).props}
           testID="chat-input"
         />
         <Button

@@ -1,14 +1,22 @@
-export const enTools = {
-  adminProfile: {
-    roleAdmin: 'Company Admin',
-    roleHr: 'HR',
-    roleManager: 'Manager',
-    roleDistributor: 'Partner / Distributor',
-    roleSuperadmin: 'Platform Admin',
-    activeCompany: 'Active Company',
-    activeCompanyLabel: 'Active Company: {{company}}',
-    noneSelected: 'None selected',
-    switchCompany: 'Switch company →',
+// The company portal, by screen: Dashboard, Approvals, Attendance, the More menu's
+// screens and Profile.
+export const enAdmin = {
+  dashboard: {
+    selectCompanyPrompt: 'Select a company to get started',
+    selectCompany: 'Select Company',
+    companyBanner: 'Company: {{company}} · Switch',
+    today: 'Today',
+    whoIsIn: "Who's In Now",
+    empty: 'No attendance data for today yet.',
+    whoInDetail: '{{department}} · in {{time}}',
+    // The day's counts: people, where the status words describe one person.
+    cards: {
+      present: 'Present',
+      late: 'Late',
+      absent: 'Absent',
+      on_leave: 'On Leave',
+      not_yet_in: 'Not Yet In',
+    },
   },
   companySelect: {
     title: 'Select Company',
@@ -17,6 +25,26 @@ export const enTools = {
     empty: 'No companies found.',
     meta_one: '{{shortName}} · {{employees}} employees',
     meta_other: '{{shortName}} · {{employees}} employees',
+  },
+  approvals: {
+    segmentLeave: 'Leave',
+    segmentOvertime: 'Overtime',
+    segmentCorrections: 'Corrections',
+    segmentWfh: 'WFH',
+    segmentExpenses: 'Expenses',
+    empty: 'Nothing pending here.',
+    approve: 'Approve',
+    reject: 'Reject',
+    couldNotApprove: 'Could not approve',
+    couldNotReject: 'Could not reject',
+    rejectTitle: 'Reject Request',
+    rejectionReason: 'Rejection reason',
+    rejectPlaceholder: 'Reason (optional for some types)',
+    confirmReject: 'Confirm Reject',
+    overtimeHours: '{{hours}}h overtime',
+    checkInCorrection: 'Check In correction',
+    checkOutCorrection: 'Check Out correction',
+    unknownEmployee: 'Unknown',
   },
   devices: {
     summary_one: '{{online}} of {{count}} device online',
@@ -124,16 +152,15 @@ export const enTools = {
     noConversations: 'No previous conversations yet.',
     openConversation: 'Open conversation {{title}}',
   },
-  notifications: {
-    channelName: 'default',
-  },
-  reminder: {
-    title: 'Still at work?',
-    body: "You punched in at {{time}}. Don't forget to punch out.",
-    label: 'Check-out reminder',
-    off: 'Off',
-    hours: '{{hours}} h',
-    blocked:
-      'Notifications are turned off for Quorvia in the phone settings, so no reminder will come.',
+  adminProfile: {
+    roleAdmin: 'Company Admin',
+    roleHr: 'HR',
+    roleManager: 'Manager',
+    roleDistributor: 'Partner / Distributor',
+    roleSuperadmin: 'Platform Admin',
+    activeCompany: 'Active Company',
+    activeCompanyLabel: 'Active Company: {{company}}',
+    noneSelected: 'None selected',
+    switchCompany: 'Switch company →',
   },
 } as const;
