@@ -28,8 +28,9 @@ module.exports = defineConfig([
     rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
   },
   {
-    // Colours come from the tokens, and presses from the shared Button primitives, so that
-    // a change of look or of accessibility is made once.
+    // Colours, type sizes and spacing come from the tokens, and presses from the shared Button
+    // primitives, so that a change of look or of accessibility is made once. A zero is no size
+    // and may be written out.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-utils.tsx'],
     rules: {
@@ -43,6 +44,16 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
           message: 'Take colours from src/ui/theme.ts.',
+        },
+        {
+          selector:
+            'Property[key.name=/^(fontSize|lineHeight)$/] Literal[value=type(number)][value!=0]',
+          message: 'Take font sizes and line heights from fontSizes and lineHeights in theme.ts.',
+        },
+        {
+          selector:
+            'Property[key.name=/^((padding|margin)([A-Z][A-Za-z]*)?|gap|rowGap|columnGap)$/] Literal[value=type(number)][value!=0]',
+          message: 'Take paddings, margins and gaps from spacing in theme.ts.',
         },
         {
           selector:
@@ -71,7 +82,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ui/theme.ts'],
+    // The tokens themselves, wherever the theme file sits.
+    files: ['src/**/theme.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

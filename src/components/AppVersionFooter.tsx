@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export function appVersionText(version: string | null | undefined): string {
   return t('app.version', { version: version ? version : '—' });
@@ -14,5 +14,10 @@ export function AppVersionFooter() {
 }
 
 const styles = StyleSheet.create({
-  footer: { fontSize: 12, color: colors.textFaint, textAlign: 'center', marginVertical: 16 },
+  footer: {
+    fontSize: fontSizes.xs,
+    color: colors.textFaint,
+    textAlign: 'center',
+    marginVertical: spacing.lg,
+  },
 });

@@ -6,7 +6,7 @@ import { forwardChevron, t, type MessageKey } from '@/i18n';
 import { PressableArea } from '@/ui/Button';
 import { SECTION_TITLE } from '@/ui/accessibilityProps';
 import { cardFrame } from '@/ui/Card';
-import { badgeColors, colors } from '@/ui/theme';
+import { badgeColors, colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface MenuItem {
   label: string;
@@ -74,16 +74,21 @@ export function CategorizedMenu({ sections }: { sections: MenuSection[] }) {
 }
 
 const styles = StyleSheet.create({
-  root: { padding: 16, gap: 20 },
-  section: { gap: 8 },
-  sectionTitle: { fontSize: 12, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.6 },
+  root: { padding: spacing.lg, gap: spacing.xl },
+  section: { gap: spacing.sm },
+  sectionTitle: {
+    fontSize: fontSizes.xs,
+    fontWeight: '700',
+    color: colors.textMuted,
+    letterSpacing: 0.6,
+  },
   card: { ...cardFrame, borderRadius: 14, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    gap: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.mdPlus,
+    gap: spacing.md,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   badge: {
@@ -93,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emoji: { fontSize: 18 },
-  label: { flex: 1, fontSize: 15, color: colors.text, fontWeight: '500' },
-  chevron: { fontSize: 22, color: colors.textFaint },
+  emoji: { fontSize: fontSizes.xl },
+  label: { flex: 1, fontSize: fontSizes.body, color: colors.text, fontWeight: '500' },
+  chevron: { fontSize: fontSizes.xxl, color: colors.textFaint },
 });

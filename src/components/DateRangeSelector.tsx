@@ -11,7 +11,7 @@ import { ltrInputStyle, t } from '@/i18n';
 
 import { ChoicePills } from '@/ui/ChoicePills';
 import { PlainInput, fieldStyles } from '@/ui/TextField';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface DateRangeSelection {
   presetKey: DateRangePresetKey;
@@ -112,9 +112,9 @@ export function DateRangeSelector({
 }
 
 const styles = StyleSheet.create({
-  customRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  customRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   // Two fields share a row on the narrowest phone: an input's own width (its size in
   // characters, on the web) must not hold a field wider than its half.
   field: { flex: 1, flexBasis: 0, minWidth: 0 },
-  to: { color: colors.textMuted, fontSize: 14 },
+  to: { color: colors.textMuted, fontSize: fontSizes.md },
 });

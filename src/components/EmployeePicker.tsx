@@ -11,7 +11,7 @@ import { BottomSheet, SheetCloseButton } from '@/ui/BottomSheet';
 import { PressableArea } from '@/ui/Button';
 import { TextButton } from '@/ui/TextButton';
 import { PlainInput } from '@/ui/TextField';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface EmployeePickerSheetProps {
   visible: boolean;
@@ -123,10 +123,10 @@ export function EmployeeField({
 }
 
 const styles = StyleSheet.create({
-  search: { marginBottom: 8 },
+  search: { marginBottom: spacing.sm },
   pickerList: { maxHeight: 320 },
   pickerRow: {
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -136,10 +136,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
   },
-  rowText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.text },
-  anyText: { flex: 1, fontSize: 15, fontWeight: '400', color: colors.textFaint },
-  chevron: { fontSize: 20, color: colors.textMuted, marginStart: 8 },
+  rowText: { flex: 1, fontSize: fontSizes.body, fontWeight: '400', color: colors.text },
+  anyText: { flex: 1, fontSize: fontSizes.body, fontWeight: '400', color: colors.textFaint },
+  chevron: { fontSize: fontSizes.largeText, color: colors.textMuted, marginStart: spacing.sm },
 });

@@ -15,8 +15,8 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { PressableArea } from '@/ui/Button';
 import { ChoicePills } from '@/ui/ChoicePills';
 import { SheetButtons } from '@/ui/FormSheet';
-import { cardFrame } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { cardFrame, groupTitle } from '@/ui/Card';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { EmployeeField, EmployeePickerSheet } from './EmployeePicker';
 
@@ -183,14 +183,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...cardFrame,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
   },
-  selectorText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  chevron: { fontSize: 20, color: colors.textMuted, marginStart: 8 },
+  selectorText: { flex: 1, fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  chevron: { fontSize: fontSizes.largeText, color: colors.textMuted, marginStart: spacing.sm },
   sections: { maxHeight: 420 },
-  section: { marginBottom: 16 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: colors.textSubtle, marginBottom: 8 },
-  none: { fontSize: 14, color: colors.textFaint },
-  buttons: { marginTop: 8 },
+  section: { marginBottom: spacing.lg },
+  sectionTitle: groupTitle,
+  none: { fontSize: fontSizes.md, color: colors.textFaint },
+  buttons: { marginTop: spacing.sm },
 });

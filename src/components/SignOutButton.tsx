@@ -7,7 +7,7 @@ import { signOut } from '@/transport/api';
 
 import { showMessageDialog } from '@/ui/messageDialog';
 import { TextButton } from '@/ui/TextButton';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** Signs out at once; the route guard then shows the sign-in screen. */
 export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
@@ -42,7 +42,7 @@ export function SignOutButton({ testID = 'sign-out' }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   // Button centres the text and keeps the touch target already.
-  button: { alignSelf: 'center', paddingHorizontal: 24, marginTop: 16 },
+  button: { alignSelf: 'center', paddingHorizontal: spacing.xxl, marginTop: spacing.lg },
   busy: { opacity: 0.5 },
-  text: { fontSize: 16, fontWeight: '400', color: colors.textMuted },
+  text: { fontSize: fontSizes.lg, fontWeight: '400', color: colors.textMuted },
 });

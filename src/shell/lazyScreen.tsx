@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 
 import { Button } from '@/ui/Button';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface ScreenModule {
   default: ComponentType<object>;
@@ -112,9 +112,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
+    gap: spacing.lg,
+    padding: spacing.xxl,
     backgroundColor: colors.background,
   },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center' },
 });

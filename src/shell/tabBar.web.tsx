@@ -231,7 +231,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: 'transparent',
   },
+  // The library's own padding of a tab, so that the bar draws as the library's does.
+  /* eslint-disable no-restricted-syntax */
   tabBelow: { justifyContent: 'flex-start', flexDirection: 'column', padding: 5 },
   tabBeside: { justifyContent: 'center', alignItems: 'center', flexDirection: 'row', padding: 5 },
+  /* eslint-enable no-restricted-syntax */
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
 });

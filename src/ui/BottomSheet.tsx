@@ -16,7 +16,7 @@ import { t } from '@/i18n';
 import { SECTION_TITLE } from './accessibilityProps';
 import { Button } from './Button';
 import { useModalSemantics } from './modalSemantics';
-import { colors, spacing } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -71,7 +71,7 @@ export function BottomSheet({
         <View
           style={[
             styles.panel,
-            { paddingBottom: 16 + insets.bottom },
+            { paddingBottom: spacing.lg + insets.bottom },
             maxHeight ? { maxHeight } : null,
           ]}
           testID={testID}
@@ -115,11 +115,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 16,
-    paddingHorizontal: 20,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
     maxHeight: '90%',
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 12 },
-  content: { paddingBottom: 8 },
+  title: {
+    fontSize: fontSizes.xl,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  content: { paddingBottom: spacing.sm },
   close: { marginTop: spacing.md },
 });

@@ -164,13 +164,17 @@ const styles = StyleSheet.create({
   inactive: { opacity: 0.6 },
   quiet: { justifyContent: 'center' },
   dangerSoft: { borderWidth: 1, borderColor: colors.errorBorder },
-  pill: { paddingHorizontal: 14, paddingVertical: spacing.sm, borderRadius: radii.pill },
+  pill: {
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
+  },
   pillText: { fontSize: fontSizes.md, fontWeight: '600' },
   pillTextOff: { color: colors.textSubtle },
 });
 
 const boxes = StyleSheet.create({
-  sm: { borderRadius: radii.sm, paddingHorizontal: spacing.md, paddingVertical: 6 },
+  sm: { borderRadius: radii.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xsPlus },
   md: { minHeight: touchTarget.web, borderRadius: radii.lg, paddingHorizontal: spacing.lg },
   lg: { minHeight: touchTarget.native, borderRadius: radii.lg, paddingHorizontal: spacing.lg },
   xl: { minHeight: touchTarget.native, borderRadius: radii.lg },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 /** The white, thinly bordered surface every card and list row stands on. */
 export const cardFrame = {
@@ -10,16 +10,35 @@ export const cardFrame = {
   borderColor: colors.border,
 } satisfies ViewStyle;
 
+/** A row of a list: the frame, the corners and the room around its lines. */
+export const rowCard = {
+  ...cardFrame,
+  borderRadius: radii.lg,
+  padding: spacing.mdPlus,
+} satisfies ViewStyle;
+
 /** The grey heading above a profile section. */
 export const sectionTitle = {
-  fontSize: 13,
+  fontSize: fontSizes.sm,
   fontWeight: '700',
   color: colors.textMuted,
-  marginBottom: 8,
+  marginBottom: spacing.sm,
+} satisfies TextStyle;
+
+/** The dark heading above a group of filter choices. */
+export const groupTitle = {
+  fontSize: fontSizes.sm,
+  fontWeight: '700',
+  color: colors.textSubtle,
+  marginBottom: spacing.sm,
 } satisfies TextStyle;
 
 /** The roomier card of a profile section. */
-export const sectionCard = { ...cardFrame, borderRadius: 14, padding: 16 } satisfies ViewStyle;
+export const sectionCard = {
+  ...cardFrame,
+  borderRadius: radii.xl,
+  padding: spacing.lg,
+} satisfies ViewStyle;
 
 /** A list card: title and lines stacked with a small gap. */
 export function Card({
@@ -39,5 +58,5 @@ export function Card({
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardFrame, borderRadius: 12, padding: 14, marginBottom: 10, gap: 4 },
+  card: { ...rowCard, marginBottom: spacing.smPlus, gap: spacing.xs },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Pill } from './Button';
+import { spacing } from './theme';
 
 export interface Choice<T extends string | number> {
   value: T;
@@ -70,6 +71,6 @@ export function ChoicePills<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
+  row: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xs },
   wrap: { flexWrap: 'wrap' },
 });

@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
 import { Button } from './Button';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export interface SheetButtonsProps {
   cancelLabel?: string;
@@ -80,12 +80,12 @@ export function FormHint({ children, testID }: { children: string; testID?: stri
 }
 
 export const formSheetStyles = StyleSheet.create({
-  footer: { marginTop: 4 },
+  footer: { marginTop: spacing.xs },
 });
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
-  error: { color: colors.error, fontSize: 14, marginBottom: 12 },
-  hint: { color: colors.textMuted, fontSize: 13, marginBottom: 12 },
+  error: { color: colors.error, fontSize: fontSizes.md, marginBottom: spacing.md },
+  hint: { color: colors.textMuted, fontSize: fontSizes.sm, marginBottom: spacing.md },
 });

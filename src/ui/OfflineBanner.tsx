@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { useIsOnline } from '@/transport/connection';
 
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 /** A thin line under the header while the phone has no connection. */
 export function OfflineBanner() {
@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   banner: {
     backgroundColor: colors.text,
-    paddingVertical: 4,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
   },
-  text: { color: colors.onPrimary, fontSize: 13, fontWeight: '600' },
+  text: { color: colors.onPrimary, fontSize: fontSizes.sm, fontWeight: '600' },
 });

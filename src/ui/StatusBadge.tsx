@@ -92,6 +92,10 @@ export function StatusBadge({ status, kind = 'request', testID }: StatusBadgePro
 }
 
 const styles = StyleSheet.create({
-  badge: { paddingHorizontal: 10, paddingVertical: spacing.xs, borderRadius: radii.pill },
+  badge: {
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.pill,
+  },
   text: { fontSize: fontSizes.xs, fontWeight: '700' },
 });

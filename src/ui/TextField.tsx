@@ -5,7 +5,7 @@ import { inputDirection, isRTL } from '@/i18n';
 
 import { fieldAccessibility, type FieldText } from './fieldAccessibility';
 import { useFormError } from './FormFields';
-import { colors, touchTarget } from './theme';
+import { colors, fontSizes, spacing, touchTarget } from './theme';
 
 interface FieldAccessibilityOptions {
   /** A format such as "YYYY-MM-DD": the empty field's placeholder and the field's description. */
@@ -96,22 +96,27 @@ export function PlainInput({ formatHint, style, ...input }: PlainInputProps) {
 }
 
 export const fieldStyles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '600', color: colors.textSubtle, marginBottom: 6 },
+  label: {
+    fontSize: fontSizes.sm,
+    fontWeight: '600',
+    color: colors.textSubtle,
+    marginBottom: spacing.xsPlus,
+  },
   input: {
     minHeight: touchTarget.min,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smPlus,
+    fontSize: fontSizes.body,
     color: colors.text,
     backgroundColor: colors.surface,
   },
 });
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
+  field: { marginBottom: spacing.md },
   label: fieldStyles.label,
   input: fieldStyles.input,
   multiline: { minHeight: 80, textAlignVertical: 'top' },

@@ -8,7 +8,7 @@ import { escapeButton, type DialogButton, type ShowMessageDialog } from './messa
 import { SECTION_TITLE } from './accessibilityProps';
 import { useModalSemantics } from './modalSemantics';
 import { TextButton } from './TextButton';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export type { DialogButton } from './messageDialog.types';
 
@@ -112,15 +112,25 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 14,
-    padding: 20,
+    padding: spacing.xl,
     width: '85%',
     maxWidth: 360,
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 6 },
-  message: { fontSize: 15, color: colors.textMuted, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.xsPlus,
+  },
+  message: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.sm },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: spacing.sm,
+  },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
+  buttonText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.primary },
   cancelText: { color: colors.textMuted },
   destructiveText: { color: colors.error },
 });

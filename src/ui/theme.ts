@@ -1,7 +1,7 @@
 /**
  * The look of the app in one place: colours by role, status colour tables, spacing, radii,
- * type sizes and the smallest touch target. Screens and components take their colours from
- * here and never write one out (the linter refuses hex colours anywhere else).
+ * type sizes and the smallest touch target. Screens and components take their colours, type
+ * sizes and spacing from here and never write one out (the linter refuses them anywhere else).
  */
 
 import { Platform } from 'react-native';
@@ -171,15 +171,26 @@ export const dashboardStatusColors = {
   other: palette.slate500,
 } as const;
 
+/**
+ * Every padding, margin and gap the app draws. Below 16 the steps are 2 pixels apart, where
+ * most of the layout lives; a `Plus` is the half step above its name.
+ */
 export const spacing = {
   xxs: 2,
   xs: 4,
+  xsPlus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
   lg: 16,
   xl: 20,
   xxl: 24,
+  xxlPlus: 28,
   xxxl: 32,
+  /** This and the next: the room above a list's empty text or spinner. */
+  x4l: 40,
+  x5l: 48,
 } as const;
 
 export const radii = {
@@ -191,6 +202,7 @@ export const radii = {
   pill: 999,
 } as const;
 
+/** The type scale: every text the app draws takes its size from here. */
 export const fontSizes = {
   xs: 12,
   sm: 13,
@@ -202,7 +214,18 @@ export const fontSizes = {
   /** Bold text of this size is large text (18.66 px and up), which reads at 3:1. */
   largeText: 20,
   xxl: 22,
+  /** A person's name at the top of a screen. */
+  headline: 24,
+  /** A figure that is the point of its card: days left, an amount, a count. */
+  figure: 26,
   display: 32,
+} as const;
+
+/** Line heights for running text, by the size in `fontSizes` they go with. */
+export const lineHeights = {
+  sm: 18,
+  md: 20,
+  body: 21,
 } as const;
 
 const webTarget = 44;

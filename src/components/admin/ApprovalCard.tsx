@@ -5,8 +5,8 @@ import type { ApprovalRow } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 
 import { Button } from '@/ui/Button';
-import { cardFrame } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { rowCard } from '@/ui/Card';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 export interface ApprovalCardProps {
   row: ApprovalRow;
@@ -54,10 +54,10 @@ export function ApprovalCard({ row, actions }: ApprovalCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardFrame, borderRadius: 14, padding: 14, marginBottom: 10 },
-  employee: { fontSize: 15, fontWeight: '700', color: colors.primary },
-  title: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 4 },
-  meta: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  card: { ...rowCard, borderRadius: radii.xl, marginBottom: spacing.smPlus },
+  employee: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
+  title: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text, marginTop: spacing.xs },
+  meta: { fontSize: fontSizes.xs, color: colors.textMuted, marginTop: spacing.xs },
+  actions: { flexDirection: 'row', gap: spacing.smPlus, marginTop: spacing.md },
   button: { flex: 1, minHeight: 40, borderRadius: 10 },
 });

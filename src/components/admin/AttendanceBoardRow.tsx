@@ -6,8 +6,8 @@ import { rowText } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
 import { asNumber, asText } from '@/lib/safe';
 
-import { cardFrame } from '@/ui/Card';
-import { colors, fontSizes } from '@/ui/theme';
+import { rowCard } from '@/ui/Card';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface AttendanceBoardRowProps {
   record: AttendanceRecord;
@@ -51,17 +51,15 @@ export function AttendanceBoardRow({ record, employee, testID }: AttendanceBoard
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    ...cardFrame,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 8,
+    ...rowCard,
+    marginBottom: spacing.sm,
   },
-  left: { flex: 1, gap: 2 },
-  right: { alignItems: 'flex-end', gap: 4, marginStart: 8 },
-  employee: { fontSize: 15, fontWeight: '700', color: colors.primary },
-  date: { fontSize: 14, color: colors.text },
+  left: { flex: 1, gap: spacing.xxs },
+  right: { alignItems: 'flex-end', gap: spacing.xs, marginStart: spacing.sm },
+  employee: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
+  date: { fontSize: fontSizes.md, color: colors.text },
   leadDate: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
-  times: { fontSize: 13, color: colors.textMuted },
-  late: { fontSize: 12, fontWeight: '600', color: colors.warning },
-  overtime: { fontSize: 12, fontWeight: '600', color: colors.info },
+  times: { fontSize: fontSizes.sm, color: colors.textMuted },
+  late: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.warning },
+  overtime: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.info },
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import type { AiConversation } from '@/api/ai';
 import { BottomSheet, SheetCloseButton } from '@/ui/BottomSheet';
 import { PressableArea } from '@/ui/Button';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { dateTimeText } from '@/lib/dateText';
 import { formatLocale } from '@/lib/formatLocale';
@@ -69,11 +69,16 @@ export function ChatHistorySheet({
 const styles = StyleSheet.create({
   list: { maxHeight: 360 },
   row: {
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { fontSize: 15, fontWeight: '600', color: colors.text },
-  time: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 24, fontSize: 14 },
+  title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  time: { fontSize: fontSizes.xs, color: colors.textMuted, marginTop: spacing.xxs },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    paddingVertical: spacing.xxl,
+    fontSize: fontSizes.md,
+  },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { AiAction, AiMessage } from '@/api/ai';
 import { TextButton } from '@/ui/TextButton';
 import { LiveRegion } from '@/ui/LiveRegion';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 
 import { actionKey, isDownloadAction, isUserMessage } from './chatRules';
@@ -85,19 +85,24 @@ function DownloadChip({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginBottom: 10 },
+  row: { flexDirection: 'row', marginBottom: spacing.smPlus },
   rowMine: { justifyContent: 'flex-end' },
   rowTheirs: { justifyContent: 'flex-start' },
-  bubble: { maxWidth: '82%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  bubble: {
+    maxWidth: '82%',
+    borderRadius: 16,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.smPlus,
+  },
   mine: { backgroundColor: colors.primary, borderBottomEndRadius: 4 },
   theirs: { backgroundColor: colors.pill, borderBottomStartRadius: 4 },
-  mineText: { color: colors.onPrimary, fontSize: 15, lineHeight: 21 },
-  theirsText: { color: colors.text, fontSize: 15, lineHeight: 21 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  mineText: { color: colors.onPrimary, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  theirsText: { color: colors.text, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsPlus, marginTop: spacing.sm },
   chip: {
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsPlus,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
@@ -107,6 +112,6 @@ const styles = StyleSheet.create({
   downloadChip: { borderColor: colors.primary },
   // The chip keeps its look while its download runs; the spinner says it is at work.
   downloadBusy: { opacity: 1 },
-  chipText: { fontSize: 13, color: colors.textMuted, fontWeight: '600' },
+  chipText: { fontSize: fontSizes.sm, color: colors.textMuted, fontWeight: '600' },
   downloadText: { color: colors.primary },
 });

@@ -6,9 +6,9 @@ import { formatLocalDateTime } from '@/lib/requestDisplay';
 import { asText } from '@/lib/safe';
 import { useOutboxStore, waitingEntries, type OutboxEntry } from '@/session/outbox';
 
-import { cardFrame } from '@/ui/Card';
+import { rowCard } from '@/ui/Card';
 import { TextButton } from '@/ui/TextButton';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 function OutboxRow({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => void }) {
   const reason = asText(entry.body.reason);
@@ -72,21 +72,19 @@ export function CorrectionOutbox() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 12, gap: 8 },
-  count: { fontSize: 14, fontWeight: '600', color: colors.warning },
+  section: { marginBottom: spacing.md, gap: spacing.sm },
+  count: { fontSize: fontSizes.md, fontWeight: '600', color: colors.warning },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    ...cardFrame,
+    gap: spacing.smPlus,
+    ...rowCard,
     borderStyle: 'dashed',
-    borderRadius: 12,
-    padding: 14,
   },
-  textBlock: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700', color: colors.text },
-  line: { fontSize: 13, color: colors.textMuted },
-  refusal: { fontSize: 13, color: colors.error },
-  remove: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  removeText: { fontSize: 13, fontWeight: '600', color: colors.error },
+  textBlock: { flex: 1, gap: spacing.xxs },
+  title: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  line: { fontSize: fontSizes.sm, color: colors.textMuted },
+  refusal: { fontSize: fontSizes.sm, color: colors.error },
+  remove: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  removeText: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.error },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceDevice } from '@/api/devices';
 import { Card } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { timeAgo } from '@/lib/timeAgo';
 
@@ -41,9 +41,14 @@ export function DeviceCard({ device, testID }: { device: AttendanceDevice; testI
 }
 
 const styles = StyleSheet.create({
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
-  badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  line: { fontSize: 13, color: colors.textMuted },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.xxs,
+  },
+  title: { flex: 1, fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  badge: { paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs, borderRadius: 999 },
+  badgeText: { fontSize: fontSizes.xs, fontWeight: '700' },
+  line: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 
-import { fontSizes, radii, warningTint } from '@/ui/theme';
+import { fontSizes, lineHeights, radii, spacing, warningTint } from '@/ui/theme';
 
 /** Why the punch buttons are off: this phone is not registered as the employee's device. */
 export function DeviceWarning() {
@@ -20,8 +20,8 @@ const styles = StyleSheet.create({
     borderColor: warningTint.border,
     borderWidth: 1,
     borderRadius: radii.lg,
-    padding: 14,
-    marginBottom: 20,
+    padding: spacing.mdPlus,
+    marginBottom: spacing.xl,
   },
-  text: { color: warningTint.text, fontSize: fontSizes.md, lineHeight: 20 },
+  text: { color: warningTint.text, fontSize: fontSizes.md, lineHeight: lineHeights.md },
 });

@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import type { AccuracyNote, BannerTint } from '@/lib/geo';
 
 import { TextButton } from '@/ui/TextButton';
-import { colors as theme, geofenceTints, type Tint } from '@/ui/theme';
+import { colors as theme, fontSizes, geofenceTints, spacing, type Tint } from '@/ui/theme';
 
 export const BANNER_TINTS: Readonly<Record<BannerTint, Tint>> = geofenceTints;
 
@@ -58,19 +58,19 @@ export function GeofenceBanner({ tint, text, checking, onRefresh, accuracy }: Ge
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch', marginBottom: 24, gap: 6 },
+  block: { alignSelf: 'stretch', marginBottom: spacing.xxl, gap: spacing.xsPlus },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    gap: 12,
+    gap: spacing.md,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
   },
-  accuracy: { fontSize: 13, paddingHorizontal: 4 },
-  text: { flex: 1, fontSize: 14, fontWeight: '500' },
-  refresh: { paddingVertical: 4 },
-  refreshText: { fontSize: 14, fontWeight: '600', color: theme.primary },
+  accuracy: { fontSize: fontSizes.sm, paddingHorizontal: spacing.xs },
+  text: { flex: 1, fontSize: fontSizes.md, fontWeight: '500' },
+  refresh: { paddingVertical: spacing.xs },
+  refreshText: { fontSize: fontSizes.md, fontWeight: '600', color: theme.primary },
 });

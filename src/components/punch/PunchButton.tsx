@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { spacing } from '@/ui/theme';
 
 export interface PunchButtonProps {
   label: string;
@@ -40,7 +41,7 @@ export function PunchButton({ label, variant, onPress, disabled, busy, testID }:
 }
 
 const styles = StyleSheet.create({
-  button: { elevation: 3, padding: 8 },
+  button: { elevation: 3, padding: spacing.sm },
   label: { textAlign: 'center' },
   disabled: { opacity: 0.4 },
 });

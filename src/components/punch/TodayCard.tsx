@@ -4,9 +4,9 @@ import { t } from '@/i18n';
 import { NO_TIME } from '@/lib/attendanceTime';
 import type { TodaySummary } from '@/lib/todayAttendance';
 
-import { cardFrame } from '@/ui/Card';
+import { sectionCard } from '@/ui/Card';
 import { StatusBadge, statusBadgeLabel } from '@/ui/StatusBadge';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** The employee's day so far: both punches, the status and the time worked. */
 export function TodayCard({ summary }: { summary: TodaySummary }) {
@@ -48,16 +48,19 @@ export function TodayCard({ summary }: { summary: TodaySummary }) {
 
 const styles = StyleSheet.create({
   card: {
-    ...cardFrame,
+    ...sectionCard,
     alignSelf: 'stretch',
-    borderRadius: 14,
-    padding: 16,
-    marginTop: 28,
-    gap: 8,
+    marginTop: spacing.xxlPlus,
+    gap: spacing.sm,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  times: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24, rowGap: 4 },
-  time: { fontSize: 15, color: colors.text },
-  progress: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  times: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xxl, rowGap: spacing.xs },
+  time: { fontSize: fontSizes.body, color: colors.text },
+  progress: { fontSize: fontSizes.md, fontWeight: '600', color: colors.textMuted },
 });

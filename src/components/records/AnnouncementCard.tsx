@@ -4,7 +4,7 @@ import type { Announcement } from '@/api/hr';
 import { serverWord } from '@/i18n';
 import { localDate } from '@/lib/recordText';
 import { asText } from '@/lib/safe';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
@@ -43,7 +43,12 @@ export function AnnouncementCard({ announcement }: { announcement: Announcement 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 15, fontWeight: '700', color: colors.text },
-  priority: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
-  body: { fontSize: 14, color: colors.text, lineHeight: 20, marginVertical: 2 },
+  title: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  priority: { fontSize: fontSizes.xs, fontWeight: '700', letterSpacing: 0.5 },
+  body: {
+    fontSize: fontSizes.md,
+    color: colors.text,
+    lineHeight: lineHeights.md,
+    marginVertical: spacing.xxs,
+  },
 });

@@ -13,7 +13,7 @@ import type { ReminderSetting } from '@/session/checkoutReminder.types';
 
 import { sectionCard } from '@/ui/Card';
 import { ChoicePills } from '@/ui/ChoicePills';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 function ReminderChoices() {
   // Nothing is chosen until the stored choice has been read, so no default flashes by.
@@ -69,7 +69,7 @@ export function CheckoutReminderRow() {
 }
 
 const styles = StyleSheet.create({
-  card: { ...sectionCard, marginTop: 24, gap: 8 },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text },
-  hint: { fontSize: 13, color: colors.warning, lineHeight: 18 },
+  card: { ...sectionCard, marginTop: spacing.xxl, gap: spacing.sm },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  hint: { fontSize: fontSizes.sm, color: colors.warning, lineHeight: lineHeights.sm },
 });

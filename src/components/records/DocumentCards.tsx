@@ -8,7 +8,7 @@ import { statusLabel } from '@/lib/statusLabel';
 import { asText } from '@/lib/safe';
 import { safeWebAddress } from '@/lib/safeUrl';
 import { PressableArea } from '@/ui/Button';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
@@ -86,6 +86,6 @@ export function DocumentCard({
 }
 
 const styles = StyleSheet.create({
-  link: { fontSize: 13, fontWeight: '600', color: colors.link, marginTop: 4 },
+  link: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.link, marginTop: spacing.xs },
   pressed: { opacity: 0.7 },
 });

@@ -7,7 +7,7 @@ import { formatLocale } from '@/lib/formatLocale';
 import { money } from '@/lib/money';
 import { capitalised } from '@/lib/statusLabel';
 import { asText } from '@/lib/safe';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
@@ -64,7 +64,7 @@ export function AdvanceCard({ advance }: { advance: SalaryAdvance }) {
 }
 
 const styles = StyleSheet.create({
-  loanAmount: { fontSize: 20, fontWeight: '700', color: colors.text },
-  advanceAmount: { fontSize: 16, fontWeight: '600', color: colors.text },
-  status: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  loanAmount: { fontSize: fontSizes.largeText, fontWeight: '700', color: colors.text },
+  advanceAmount: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  status: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.primary },
 });

@@ -8,7 +8,7 @@ import { money, negatedMoney } from '@/lib/money';
 import { asText } from '@/lib/safe';
 
 import { BottomSheet, SheetCloseButton } from '@/ui/BottomSheet';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export const NET_SALARY_COLOR = colors.info;
 
@@ -101,28 +101,33 @@ export function PayslipSheet({
 }
 
 const styles = StyleSheet.create({
-  period: { fontSize: 13, color: colors.textMuted, marginBottom: 12 },
+  period: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.md },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
-    gap: 12,
+    paddingVertical: spacing.xsPlus,
+    gap: spacing.md,
   },
-  label: { fontSize: 14, color: colors.textMuted },
-  value: { fontSize: 14, color: colors.text, fontVariant: ['tabular-nums'] },
+  label: { fontSize: fontSizes.md, color: colors.textMuted },
+  value: { fontSize: fontSizes.md, color: colors.text, fontVariant: ['tabular-nums'] },
   totalRow: {
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    marginTop: 6,
-    paddingTop: 10,
+    marginTop: spacing.xsPlus,
+    paddingTop: spacing.smPlus,
   },
-  totalLabel: { fontSize: 15, fontWeight: '700', color: colors.text },
+  totalLabel: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   totalValue: {
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     fontWeight: '700',
     color: NET_SALARY_COLOR,
     fontVariant: ['tabular-nums'],
   },
-  note: { fontSize: 13, color: colors.textMuted, textAlign: 'center', marginTop: 12 },
+  note: {
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
 });

@@ -7,7 +7,7 @@ import { formatLocale } from '@/lib/formatLocale';
 import { capitalised, statusLabel } from '@/lib/statusLabel';
 import { asNumber, asText } from '@/lib/safe';
 import { Button } from '@/ui/Button';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { RecordCard, TopRow, recordStyles } from './RecordCard';
 
@@ -141,7 +141,12 @@ export function ReviewCard({
 }
 
 const styles = StyleSheet.create({
-  acknowledged: { fontSize: 13, fontWeight: '600', color: ACKNOWLEDGED_COLOR, marginTop: 4 },
-  status: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  button: { marginTop: 8, minHeight: 40 },
+  acknowledged: {
+    fontSize: fontSizes.sm,
+    fontWeight: '600',
+    color: ACKNOWLEDGED_COLOR,
+    marginTop: spacing.xs,
+  },
+  status: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.primary },
+  button: { marginTop: spacing.sm, minHeight: 40 },
 });

@@ -9,7 +9,7 @@ import { asNumber, asRecord, asText } from '@/lib/safe';
 
 import { SECTION_TITLE } from '@/ui/accessibilityProps';
 import { sectionCard, sectionTitle } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 export const CONTACT_FIELDS = [
   { labelKey: 'profile.phone', field: 'phone' },
@@ -108,28 +108,33 @@ export function DeviceCard({ status }: { status: DeviceBindingStatus | null | un
 }
 
 export const profileStyles = StyleSheet.create({
-  name: { fontSize: 24, fontWeight: '800', color: colors.text },
-  employeeLine: { fontSize: 15, color: colors.textMuted, marginTop: 4 },
-  hint: { fontSize: 13, color: colors.textMuted, marginTop: 8, lineHeight: 18 },
+  name: { fontSize: fontSizes.headline, fontWeight: '800', color: colors.text },
+  employeeLine: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs },
+  hint: {
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+    marginTop: spacing.sm,
+    lineHeight: lineHeights.sm,
+  },
 });
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
+  section: { marginTop: spacing.xxl },
   sectionTitle,
-  card: { ...sectionCard, gap: 4 },
+  card: { ...sectionCard, gap: spacing.xs },
   contactRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingVertical: 10,
-    gap: 16,
+    paddingVertical: spacing.smPlus,
+    gap: spacing.lg,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  contactLabel: { fontSize: 14, color: colors.textMuted },
+  contactLabel: { fontSize: fontSizes.md, color: colors.textMuted },
   // A long address or e-mail breaks inside the card rather than running past its edge.
-  contactValue: { flex: 1, minWidth: 0, fontSize: 14, color: colors.text, ...endAligned },
-  gratuity: { fontSize: 26, fontWeight: '800', color: colors.text },
-  line: { fontSize: 13, color: colors.textMuted },
-  deviceTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  contactValue: { flex: 1, minWidth: 0, fontSize: fontSizes.md, color: colors.text, ...endAligned },
+  gratuity: { fontSize: fontSizes.figure, fontWeight: '800', color: colors.text },
+  line: { fontSize: fontSizes.sm, color: colors.textMuted },
+  deviceTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   hint: profileStyles.hint,
 });

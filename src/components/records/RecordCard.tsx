@@ -2,8 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SECTION_TITLE } from '@/ui/accessibilityProps';
-import { Card, cardFrame } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { Card, rowCard } from '@/ui/Card';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 /** A record's card: the list card with the rounder corners of the records screens. */
 export function RecordCard({ style, ...card }: ComponentProps<typeof Card>) {
@@ -37,20 +37,20 @@ export function EmptyText({ text, testID }: { text: string; testID?: string }) {
 }
 
 export const recordStyles = StyleSheet.create({
-  card: { ...cardFrame, borderRadius: 14, padding: 14, marginBottom: 10, gap: 4 },
-  corners: { borderRadius: 14 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  card: { ...rowCard, borderRadius: radii.xl, marginBottom: spacing.smPlus, gap: spacing.xs },
+  corners: { borderRadius: radii.xl },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   topLeft: { flex: 1 },
   topRight: { flexShrink: 0, alignItems: 'flex-end' },
   sectionTitle: {
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     fontWeight: '700',
     color: colors.text,
-    marginTop: 12,
-    marginBottom: 10,
+    marginTop: spacing.md,
+    marginBottom: spacing.smPlus,
   },
-  empty: { fontSize: 14, color: colors.textFaint, marginBottom: 10 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.text },
-  line: { fontSize: 13, color: colors.textMuted },
-  badge: { fontSize: 13, fontWeight: '600' },
+  empty: { fontSize: fontSizes.md, color: colors.textFaint, marginBottom: spacing.smPlus },
+  title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  line: { fontSize: fontSizes.sm, color: colors.textMuted },
+  badge: { fontSize: fontSizes.sm, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { SectionList, StyleSheet } from 'react-native';
 
 import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { EmptyText, SectionTitle } from './RecordCard';
 
@@ -83,5 +83,5 @@ export function RecordSectionList({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
 });

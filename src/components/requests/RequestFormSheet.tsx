@@ -8,6 +8,7 @@ import { ChoicePills, type ChoicePillsProps } from '@/ui/ChoicePills';
 import { FormFields } from '@/ui/FormFields';
 import { formSheetStyles, SheetButtons } from '@/ui/FormSheet';
 import { fieldStyles } from '@/ui/TextField';
+import { spacing } from '@/ui/theme';
 
 export { FormHint } from '@/ui/FormSheet';
 
@@ -82,5 +83,5 @@ export function PillsField<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
+  field: { marginBottom: spacing.md },
 });

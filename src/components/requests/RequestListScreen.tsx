@@ -7,8 +7,8 @@ import { asText } from '@/lib/safe';
 import { Button, type ActionProps } from '@/ui/Button';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { TextButton } from '@/ui/TextButton';
-import { cardFrame } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { rowCard } from '@/ui/Card';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** What one row shows: a bold first line, smaller grey lines, the badge and maybe a red link. */
 export interface RequestRowContent {
@@ -101,22 +101,25 @@ export function RequestAddButton({ label, onPress, testID }: ActionProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
-  add: { marginBottom: 16 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  add: { marginBottom: spacing.lg },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 10,
-    ...cardFrame,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 10,
+    gap: spacing.smPlus,
+    ...rowCard,
+    marginBottom: spacing.smPlus,
   },
   // In a narrow window the badge and the action move under the text instead of squeezing it.
-  textBlock: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700', color: colors.text },
-  line: { fontSize: 13, color: colors.textMuted },
-  linkText: { fontSize: 13, fontWeight: '600', color: colors.error },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 32, fontSize: 14 },
+  textBlock: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: spacing.xxs },
+  title: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  line: { fontSize: fontSizes.sm, color: colors.textMuted },
+  linkText: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.error },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    marginTop: spacing.xxxl,
+    fontSize: fontSizes.md,
+  },
 });

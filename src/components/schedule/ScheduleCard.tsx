@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { Card } from '@/ui/Card';
 
 import { TextButton } from '@/ui/TextButton';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface ScheduleCardProps {
   title: string;
@@ -33,8 +33,8 @@ export function ScheduleCard({ title, line, onDelete, testID }: ScheduleCardProp
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  line: { fontSize: 13, color: colors.textMuted },
-  delete: { alignSelf: 'flex-start', marginTop: 6 },
-  deleteText: { color: colors.error, fontSize: 14, fontWeight: '600' },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  line: { fontSize: fontSizes.sm, color: colors.textMuted },
+  delete: { alignSelf: 'flex-start', marginTop: spacing.xsPlus },
+  deleteText: { color: colors.error, fontSize: fontSizes.md, fontWeight: '600' },
 });

@@ -7,6 +7,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { FormFields } from '@/ui/FormFields';
 import { formSheetStyles, SheetButtons } from '@/ui/FormSheet';
 import { fieldStyles, TextField } from '@/ui/TextField';
+import { spacing } from '@/ui/theme';
 
 export { FormHint } from '@/ui/FormSheet';
 
@@ -86,7 +87,7 @@ export function FieldCell({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  section: { marginBottom: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
   cell: { flex: 1 },
 });

@@ -19,6 +19,7 @@ import { errorMessage } from '@/transport/errors';
 
 import { Pill } from '@/ui/Button';
 import { ChoicePills } from '@/ui/ChoicePills';
+import { spacing } from '@/ui/theme';
 
 import { FormHint, FormSection, NameField, ScheduleFormSheet } from './ScheduleFormSheet';
 
@@ -99,6 +100,6 @@ export function ShiftForm({ timetables, onClose, onSaved }: ShiftFormProps) {
 }
 
 const styles = StyleSheet.create({
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
-  day: { paddingHorizontal: 12 },
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingVertical: spacing.xs },
+  day: { paddingHorizontal: spacing.md },
 });

@@ -11,7 +11,7 @@ import { LiveRegion } from '@/ui/LiveRegion';
 import { loadOnDemand } from '@/shell/onDemand';
 import { TextButton } from '@/ui/TextButton';
 import { TextField } from '@/ui/TextField';
-import { colors, touchTarget } from '@/ui/theme';
+import { colors, fontSizes, spacing, touchTarget } from '@/ui/theme';
 import { t } from '@/i18n';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 
@@ -62,7 +62,7 @@ export default function LoginScreen() {
     // phone's window already makes room for the keyboard.
     <View style={styles.root}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.sm }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.topRow}>
@@ -145,26 +145,31 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 24, flexGrow: 1 },
+  content: { padding: spacing.xxl, flexGrow: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  gear: { padding: 8 },
-  gearText: { fontSize: 22, fontWeight: '400' },
+  gear: { padding: spacing.sm },
+  gearText: { fontSize: fontSizes.xxl, fontWeight: '400' },
   title: {
-    fontSize: 32,
+    fontSize: fontSizes.display,
     fontWeight: '800',
     color: colors.primary,
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxl,
   },
-  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center', marginBottom: 28 },
+  subtitle: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginBottom: spacing.xxlPlus,
+  },
   portalRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    marginBottom: 8,
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
   },
-  portalPill: { paddingHorizontal: 16, paddingVertical: 9 },
+  portalPill: { paddingHorizontal: spacing.lg, paddingVertical: spacing.smPlus },
   // A least size, so that the icon can grow with the text size.
   portalIcon: {
     minWidth: touchTarget.native,
@@ -173,7 +178,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: 0,
   },
-  caption: { fontSize: 12, color: colors.textMuted, marginBottom: 8 },
-  error: { color: colors.error, marginBottom: 12, fontSize: 14 },
-  notice: { color: colors.warning, marginBottom: 12, fontSize: 14 },
+  caption: { fontSize: fontSizes.xs, color: colors.textMuted, marginBottom: spacing.sm },
+  error: { color: colors.error, marginBottom: spacing.md, fontSize: fontSizes.md },
+  notice: { color: colors.warning, marginBottom: spacing.md, fontSize: fontSizes.md },
 });

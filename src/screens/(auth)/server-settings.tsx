@@ -8,7 +8,7 @@ import { showMessageDialog } from '@/ui/messageDialog';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { TextButton } from '@/ui/TextButton';
 import { TextField } from '@/ui/TextField';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { ltrInputStyle, t } from '@/i18n';
 import { isValidServerAddress } from '@/lib/serverAddress';
 import { DEFAULT_API_BASE_URL, useServerConfigStore } from '@/session/serverConfigStore';
@@ -105,8 +105,13 @@ export default function ServerSettingsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 20 },
-  hint: { fontSize: 13, color: colors.textMuted, marginBottom: 20, lineHeight: 18 },
-  reset: { alignItems: 'center', paddingVertical: 14 },
-  resetText: { color: colors.error, fontSize: 15, fontWeight: '600' },
+  body: { padding: spacing.xl },
+  hint: {
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+    marginBottom: spacing.xl,
+    lineHeight: lineHeights.sm,
+  },
+  reset: { alignItems: 'center', paddingVertical: spacing.mdPlus },
+  resetText: { color: colors.error, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -9,7 +9,7 @@ import { TodayCard } from '@/components/punch/TodayCard';
 import { useGeofence } from '@/components/punch/useGeofence';
 import { useMinuteClock, useScreenShown } from '@/components/punch/useMinuteClock';
 import { todayRange, usePunch } from '@/components/punch/usePunch';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { todaySummary } from '@/lib/todayAttendance';
 import { displayName, useAuthStore } from '@/session/authStore';
@@ -76,15 +76,25 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { flexGrow: 1, alignItems: 'center', padding: 24 },
-  greeting: { fontSize: 24, fontWeight: '700', color: colors.text, marginBottom: 20 },
+  content: { flexGrow: 1, alignItems: 'center', padding: spacing.xxl },
+  greeting: {
+    fontSize: fontSizes.headline,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.xl,
+  },
   // Side by side while they fit, one above the other in a narrow window.
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 24,
-    marginTop: 12,
+    gap: spacing.xxl,
+    marginTop: spacing.md,
   },
-  result: { marginTop: 28, fontSize: 16, fontWeight: '600', color: colors.text },
+  result: {
+    marginTop: spacing.xxlPlus,
+    fontSize: fontSizes.lg,
+    fontWeight: '600',
+    color: colors.text,
+  },
 });

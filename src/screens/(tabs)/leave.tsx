@@ -17,7 +17,7 @@ import { RequestListScreen, type RequestRowContent } from '@/components/requests
 import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/ui/TextField';
 import { cardFrame } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { ltrInputStyle, t } from '@/i18n';
 import {
   formatDate,
@@ -221,26 +221,36 @@ function BalanceCard({ balance }: { balance: LeaveBalance }) {
 }
 
 const styles = StyleSheet.create({
-  section: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 10 },
-  spinner: { marginVertical: 16 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 20 },
+  section: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.smPlus,
+  },
+  spinner: { marginVertical: spacing.lg },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus, marginBottom: spacing.xl },
   card: {
     minWidth: 100,
     flexGrow: 1,
     ...cardFrame,
     borderRadius: 12,
-    padding: 12,
+    padding: spacing.md,
   },
-  cardName: { fontSize: 12, color: colors.textMuted },
-  cardRemaining: { fontSize: 26, fontWeight: '700', color: colors.text, marginVertical: 2 },
-  cardOf: { fontSize: 12, color: colors.textMuted },
+  cardName: { fontSize: fontSizes.xs, color: colors.textMuted },
+  cardRemaining: {
+    fontSize: fontSizes.figure,
+    fontWeight: '700',
+    color: colors.text,
+    marginVertical: spacing.xxs,
+  },
+  cardOf: { fontSize: fontSizes.xs, color: colors.textMuted },
   requestsHeader: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 12,
+    columnGap: spacing.md,
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
-  newButton: { marginBottom: 10 },
+  newButton: { marginBottom: spacing.smPlus },
 });

@@ -5,8 +5,8 @@ import { useMyPayslipsQuery, type Payslip } from '@/api/payroll';
 import { PressableArea } from '@/ui/Button';
 import { EmptyText } from '@/components/records/RecordCard';
 import { PayslipSheet, periodName, periodRange } from '@/components/records/PayslipSheet';
-import { cardFrame } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { rowCard } from '@/ui/Card';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { money } from '@/lib/money';
 import { asText } from '@/lib/safe';
@@ -56,18 +56,22 @@ export default function PayslipsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    ...cardFrame,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 10,
-    gap: 12,
+    ...rowCard,
+    borderRadius: radii.xl,
+    marginBottom: spacing.smPlus,
+    gap: spacing.md,
   },
-  left: { flex: 1, gap: 2 },
-  period: { fontSize: 15, fontWeight: '600', color: colors.text },
-  dates: { fontSize: 13, color: colors.textMuted },
-  net: { fontSize: 16, fontWeight: '700', color: NET_PAY_COLOR, fontVariant: ['tabular-nums'] },
+  left: { flex: 1, gap: spacing.xxs },
+  period: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  dates: { fontSize: fontSizes.sm, color: colors.textMuted },
+  net: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: NET_PAY_COLOR,
+    fontVariant: ['tabular-nums'],
+  },
 });

@@ -13,7 +13,7 @@ import {
   fullName,
   profileStyles,
 } from '@/components/records/ProfileSections';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asNumber } from '@/lib/safe';
 
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 32 },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
 });

@@ -15,7 +15,7 @@ import { ChoicePills } from '@/ui/ChoicePills';
 import { ApprovalCard } from '@/components/admin/ApprovalCard';
 import { showMessageDialog } from '@/ui/messageDialog';
 import { fieldStyles } from '@/ui/TextField';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { inputDirection, isRTL, t } from '@/i18n';
 import { approvalRows, directoryNames, mayDecide } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
@@ -159,8 +159,8 @@ export default function ApprovalsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  segments: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 48 },
-  reason: { minHeight: 96, textAlignVertical: 'top', marginBottom: 12 },
+  segments: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xs },
+  list: { padding: spacing.lg, paddingBottom: spacing.xxxl, flexGrow: 1 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.x5l },
+  reason: { minHeight: 96, textAlignVertical: 'top', marginBottom: spacing.md },
 });

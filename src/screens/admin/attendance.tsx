@@ -7,7 +7,7 @@ import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
 import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import {
   EMPTY_ORG_FILTERS,
@@ -92,8 +92,8 @@ export default function AdminAttendanceScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  controls: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  spinner: { marginTop: 48 },
-  list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 48 },
+  controls: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm },
+  spinner: { marginTop: spacing.x5l },
+  list: { padding: spacing.lg, paddingBottom: spacing.xxxl, flexGrow: 1 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.x5l },
 });

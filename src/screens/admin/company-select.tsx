@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCompaniesQuery, type Company } from '@/api/companies';
 import { PressableArea } from '@/ui/Button';
-import { cardFrame } from '@/ui/Card';
+import { rowCard } from '@/ui/Card';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { PlainInput } from '@/ui/TextField';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asNumber, asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
@@ -105,20 +105,23 @@ export default function CompanySelectScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  search: { margin: 16, marginBottom: 8 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  search: { margin: spacing.lg, marginBottom: spacing.sm },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   row: {
-    ...cardFrame,
+    ...rowCard,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    padding: 14,
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   activeRow: { backgroundColor: colors.highlight },
   rowText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: colors.text },
-  meta: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  check: { fontSize: 18, fontWeight: '700', color: colors.success, marginStart: 8 },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 32 },
+  name: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  meta: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xxs },
+  check: {
+    fontSize: fontSizes.xl,
+    fontWeight: '700',
+    color: colors.success,
+    marginStart: spacing.sm,
+  },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xxxl },
 });

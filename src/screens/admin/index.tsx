@@ -9,8 +9,8 @@ import {
 } from '@/api/dashboard';
 import { KEYBOARD_SCROLLABLE, SECTION_TITLE } from '@/ui/accessibilityProps';
 import { Button, PressableArea } from '@/ui/Button';
-import { cardFrame } from '@/ui/Card';
-import { colors, companyBannerTint, dashboardStatusColors } from '@/ui/theme';
+import { cardFrame, rowCard } from '@/ui/Card';
+import { colors, companyBannerTint, dashboardStatusColors, fontSizes, spacing } from '@/ui/theme';
 import { serverWord, t } from '@/i18n';
 import { NO_TIME, clockTime } from '@/lib/attendanceTime';
 import { asText } from '@/lib/safe';
@@ -148,54 +148,52 @@ export default function AdminDashboardScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   prompt: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: spacing.xxl,
+    gap: spacing.lg,
     backgroundColor: colors.background,
   },
-  promptText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  promptText: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center' },
   banner: {
     backgroundColor: companyBannerTint.background,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 8,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.smPlus,
+    marginBottom: spacing.sm,
   },
-  bannerText: { fontSize: 14, color: companyBannerTint.text },
+  bannerText: { fontSize: fontSizes.md, color: companyBannerTint.text },
   bannerName: { fontWeight: '700' },
   sectionTitle: {
-    fontSize: 17,
+    fontSize: fontSizes.title,
     fontWeight: '700',
     color: colors.text,
-    marginTop: 12,
-    marginBottom: 10,
+    marginTop: spacing.md,
+    marginBottom: spacing.smPlus,
   },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus },
   card: {
     ...cardFrame,
     flexBasis: '30%',
     flexGrow: 1,
     borderRadius: 12,
-    paddingVertical: 14,
+    paddingVertical: spacing.mdPlus,
     alignItems: 'center',
   },
-  cardValue: { fontSize: 28, fontWeight: '800' },
-  cardLabel: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  cardValue: { fontSize: fontSizes.figure, fontWeight: '800' },
+  cardLabel: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xs },
   row: {
-    ...cardFrame,
+    ...rowCard,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   rowText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700', color: colors.text },
-  detail: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  status: { fontSize: 13, fontWeight: '700', marginStart: 8 },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 24 },
+  name: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  detail: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xxs },
+  status: { fontSize: fontSizes.sm, fontWeight: '700', marginStart: spacing.sm },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.xxl },
 });

@@ -5,7 +5,7 @@ import { SECTION_TITLE } from '@/ui/accessibilityProps';
 import { AccountFooter } from '@/components/AccountFooter';
 import { PressableArea } from '@/ui/Button';
 import { sectionCard, sectionTitle } from '@/ui/Card';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t, type MessageKey } from '@/i18n';
 import { displayName, needsCompanySelection, useAuthStore } from '@/session/authStore';
 
@@ -66,12 +66,17 @@ export default function AdminProfileScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingBottom: 32 },
-  name: { fontSize: 24, fontWeight: '800', color: colors.text },
-  role: { fontSize: 15, color: colors.textMuted, marginTop: 4 },
-  section: { marginTop: 24 },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+  name: { fontSize: fontSizes.headline, fontWeight: '800', color: colors.text },
+  role: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs },
+  section: { marginTop: spacing.xxl },
   sectionTitle,
   card: sectionCard,
-  company: { fontSize: 16, fontWeight: '600', color: colors.text },
-  link: { fontSize: 14, color: colors.link, marginTop: 6, fontWeight: '600' },
+  company: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  link: {
+    fontSize: fontSizes.md,
+    color: colors.link,
+    marginTop: spacing.xsPlus,
+    fontWeight: '600',
+  },
 });

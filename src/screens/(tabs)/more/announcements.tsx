@@ -4,7 +4,7 @@ import { useAnnouncementsQuery } from '@/api/hr';
 import { AnnouncementCard } from '@/components/records/AnnouncementCard';
 import { EmptyText } from '@/components/records/RecordCard';
 import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
@@ -31,5 +31,5 @@ export default function AnnouncementsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
 });

@@ -4,7 +4,7 @@ import { useMyAttendanceHistoryQuery } from '@/api/attendance';
 import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
 import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
@@ -43,9 +43,14 @@ export default function MyAttendanceHistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  spinner: { marginTop: 48 },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xs },
+  spinner: { marginTop: spacing.x5l },
   // The rows keep their own spacing.
-  list: { padding: 16 },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 48, fontSize: 14 },
+  list: { padding: spacing.lg },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    marginTop: spacing.x5l,
+    fontSize: fontSizes.md,
+  },
 });

@@ -25,6 +25,7 @@ import {
 } from '@/components/requests/RequestListScreen';
 import { useRequestForm } from '@/components/requests/useRequestForm';
 import { TextField } from '@/ui/TextField';
+import { spacing } from '@/ui/theme';
 import { ltrInputStyle, t } from '@/i18n';
 import {
   formatLocalDateTime,
@@ -203,5 +204,5 @@ export default function CorrectionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  sendLater: { marginBottom: 12 },
+  sendLater: { marginBottom: spacing.md },
 });

@@ -18,7 +18,7 @@ import { useAiChat } from '@/components/chat/useAiChat';
 import { Button, type ActionProps } from '@/ui/Button';
 import { Announcement, LiveRegion } from '@/ui/LiveRegion';
 import { TextButton } from '@/ui/TextButton';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { inputDirection, isRTL, t } from '@/i18n';
 
 function HeaderButton({ label, onPress, testID }: ActionProps) {
@@ -141,25 +141,37 @@ export default function AiChatScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
-  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  headerButtonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
-  list: { padding: 16, flexGrow: 1 },
-  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyEmoji: { fontSize: 44, marginBottom: 12 },
-  emptyText: { fontSize: 15, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  headerButton: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  headerButtonText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.primary },
+  list: { padding: spacing.lg, flexGrow: 1 },
+  emptyBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
+  // A picture more than a text, so it stands outside the type scale.
+  // eslint-disable-next-line no-restricted-syntax
+  emptyEmoji: { fontSize: 44, marginBottom: spacing.md },
+  emptyText: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: lineHeights.body,
+  },
   error: {
     color: colors.error,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 6,
-    fontSize: 14,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xsPlus,
+    fontSize: fontSizes.md,
   },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smPlus,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     backgroundColor: colors.surface,
@@ -171,9 +183,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smPlus,
+    fontSize: fontSizes.body,
     color: colors.text,
     backgroundColor: colors.background,
   },

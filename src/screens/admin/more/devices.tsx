@@ -4,7 +4,7 @@ import { useDevicesQuery } from '@/api/devices';
 import { DeviceCard } from '@/components/devices/DeviceCard';
 import { deviceSummary } from '@/components/devices/deviceText';
 import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
@@ -47,7 +47,17 @@ export default function AdminDevicesScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 16, flexGrow: 1 },
-  summary: { fontSize: 14, fontWeight: '600', color: colors.textMuted, marginBottom: 12 },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 40, fontSize: 15 },
+  list: { padding: spacing.lg, flexGrow: 1 },
+  summary: {
+    fontSize: fontSizes.md,
+    fontWeight: '600',
+    color: colors.textMuted,
+    marginBottom: spacing.md,
+  },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    marginTop: spacing.x4l,
+    fontSize: fontSizes.body,
+  },
 });

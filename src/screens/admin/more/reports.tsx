@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEmployeeDirectoryQuery } from '@/api/directory';
 import { SECTION_TITLE } from '@/ui/accessibilityProps';
 import { Button } from '@/ui/Button';
+import { groupTitle } from '@/ui/Card';
 import { ChoicePills } from '@/ui/ChoicePills';
 import { Announcement, useAnnouncer } from '@/ui/LiveRegion';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
 import { showMessageDialog } from '@/ui/messageDialog';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t, type MessageKey } from '@/i18n';
 import { EMPTY_ORG_FILTERS, orgFilterSummary, type OrgFilters } from '@/lib/orgFilters';
 import { useOneAtATime } from '@/lib/useOneAtATime';
@@ -151,10 +152,15 @@ export default function AdminReportsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 14, color: colors.textMuted, marginTop: 4, marginBottom: 16 },
-  section: { marginBottom: 18 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: colors.textSubtle, marginBottom: 8 },
-  button: { marginTop: 8 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  title: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.text },
+  subtitle: {
+    fontSize: fontSizes.md,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
+  section: { marginBottom: spacing.lg },
+  sectionTitle: groupTitle,
+  button: { marginTop: spacing.sm },
 });

@@ -18,7 +18,7 @@ import { EmployeeScheduleForm } from '@/components/schedule/EmployeeScheduleForm
 import { ScheduleCard } from '@/components/schedule/ScheduleCard';
 import { ShiftForm } from '@/components/schedule/ShiftForm';
 import { TimetableForm } from '@/components/schedule/TimetableForm';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import {
   SCHEDULE_SECTIONS,
@@ -162,9 +162,14 @@ export default function ScheduleSetupScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md },
   addButton: { alignSelf: 'stretch' },
-  list: { padding: 16, flexGrow: 1 },
-  spinner: { marginTop: 40 },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 40, fontSize: 15 },
+  list: { padding: spacing.lg, flexGrow: 1 },
+  spinner: { marginTop: spacing.x4l },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    marginTop: spacing.x4l,
+    fontSize: fontSizes.body,
+  },
 });
