@@ -14,3 +14,11 @@ export function minutesText(total: number): string {
   if (minutes === 0) return t('today.durationHours', { hours });
   return t('today.duration', { hours, minutes });
 }
+
+/**
+ * The minutes of a late or overtime mark: the bare count, which the English mark follows with
+ * its "m"; in Arabic the whole duration, so that 78 reads "1 س 18 د".
+ */
+export function markMinutes(total: number): number | string {
+  return currentLanguage() === 'en' ? total : minutesText(total);
+}

@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { attendanceKeys } from '@/api/attendance';
 import { leaveApi } from '@/api/leave';
 import { payrollApi, type Payslip } from '@/api/payroll';
+import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
 import { httpResponse } from '@/components/requests/requestTestUtils';
 import { RouteErrorBoundary } from '@/shell/RouteErrorBoundary';
 import { resetI18n } from '@/i18n';
@@ -293,4 +294,19 @@ test('a screen that fails to draw says so in Arabic, with the way to try again',
   expect(screen.queryByText(/Render fault/)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
   expect(retry).toHaveBeenCalled();
+});
+
+test('late and overtime marks read as durations in Arabic, a zero hour left out', () => {
+  const record = {
+    id: 1,
+    work_date: '2026-12-30',
+    status: 'late',
+    check_in: '2026-12-30T09:07:00',
+    check_out: '2026-12-30T18:18:00',
+    late_minutes: 7,
+    overtime_minutes: 78,
+  } as unknown as import('@/api/attendance').AttendanceRecord;
+  renderWithProviders(<AttendanceBoardRow record={record} employee={null} />);
+  expect(screen.getByText('تأخير 7 د')).toBeOnTheScreen();
+  expect(screen.getByText('إضافي 1 س 18 د')).toBeOnTheScreen();
 });

@@ -4,6 +4,7 @@ import type { AttendanceRecord } from '@/api/attendance';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { rowText } from '@/i18n';
 import { clockTime } from '@/lib/attendanceTime';
+import { markMinutes } from '@/lib/durationText';
 import { asNumber, asText } from '@/lib/safe';
 
 import { rowCard } from '@/ui/Card';
@@ -36,11 +37,13 @@ export function AttendanceBoardRow({ record, employee, testID }: AttendanceBoard
       <View style={styles.right}>
         <StatusBadge kind="attendance" status={record.status} />
         {late > 0 ? (
-          <Text style={styles.late}>{rowText('attendance.lateMinutes', { minutes: late })}</Text>
+          <Text style={styles.late}>
+            {rowText('attendance.lateMinutes', { minutes: markMinutes(late) })}
+          </Text>
         ) : null}
         {overtime > 0 ? (
           <Text style={styles.overtime}>
-            {rowText('attendance.overtimeMinutes', { minutes: overtime })}
+            {rowText('attendance.overtimeMinutes', { minutes: markMinutes(overtime) })}
           </Text>
         ) : null}
       </View>

@@ -96,8 +96,8 @@ export const arEmployee: CatalogTree = {
   },
   attendance: {
     empty: 'لا توجد سجلات حضور في هذه الفترة.',
-    lateMinutes: 'تأخير {{minutes}} د',
-    overtimeMinutes: 'إضافي {{minutes}} د',
+    lateMinutes: 'تأخير {{minutes}}',
+    overtimeMinutes: 'إضافي {{minutes}}',
   },
   overtime: {
     typeNormal: 'عادي',
