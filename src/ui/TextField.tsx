@@ -49,20 +49,33 @@ function FieldHint({ hint }: { hint: FieldText | undefined }) {
   );
 }
 
+/**
+ * A text input that runs in the layout's direction (right to left in Arabic), with the faint
+ * placeholder. A field that must stay left to right passes its own direction in `style`.
+ */
+export function DirectedInput({ style, ...input }: TextInputProps) {
+  const direction = inputDirection(isRTL());
+  return (
+    <TextInput
+      placeholderTextColor={colors.textFaint}
+      style={[direction.style, style]}
+      {...direction.props}
+      {...input}
+    />
+  );
+}
+
 /** A text input under its label, which names it for assistive technology. */
 export function TextField({ label, formatHint, invalid, style, ...input }: TextFieldProps) {
   const field = useFieldAccessibility(label, { formatHint, invalid });
-  const direction = inputDirection(isRTL());
   return (
     <View style={styles.field}>
       <Text style={styles.label} nativeID={field.labelId}>
         {label}
       </Text>
-      <TextInput
+      <DirectedInput
         placeholder={formatHint}
-        placeholderTextColor={colors.textFaint}
-        style={[styles.input, input.multiline && styles.multiline, direction.style, style]}
-        {...direction.props}
+        style={[styles.input, input.multiline && styles.multiline, style]}
         {...field.props}
         {...input}
       />
@@ -77,16 +90,13 @@ export interface PlainInputProps
 /** An unlabelled input for searches, dates and codes: no automatic capitals or corrections. */
 export function PlainInput({ formatHint, style, ...input }: PlainInputProps) {
   const field = useFieldAccessibility(null, { formatHint });
-  const direction = inputDirection(isRTL());
   return (
     <>
-      <TextInput
+      <DirectedInput
         placeholder={formatHint}
-        placeholderTextColor={colors.textFaint}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[fieldStyles.input, direction.style, style]}
-        {...direction.props}
+        style={[fieldStyles.input, style]}
         {...field.props}
         {...input}
       />

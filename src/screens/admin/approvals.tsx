@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import {
   APPROVAL_SEGMENTS,
@@ -14,9 +14,9 @@ import { SheetButtons } from '@/ui/FormSheet';
 import { ChoicePills } from '@/ui/ChoicePills';
 import { ApprovalCard } from '@/components/admin/ApprovalCard';
 import { showMessageDialog } from '@/ui/messageDialog';
-import { fieldStyles } from '@/ui/TextField';
+import { DirectedInput, fieldStyles } from '@/ui/TextField';
 import { colors, spacing } from '@/ui/theme';
-import { inputDirection, isRTL, t } from '@/i18n';
+import { t } from '@/i18n';
 import { approvalRows, directoryNames, mayDecide } from '@/lib/approvalRows';
 import { asText } from '@/lib/safe';
 import { useAuthStore } from '@/session/authStore';
@@ -131,15 +131,13 @@ export default function ApprovalsScreen() {
         title={t('approvals.rejectTitle')}
         testID="reject-sheet"
       >
-        <TextInput
+        <DirectedInput
           accessibilityLabel={t('approvals.rejectionReason')}
           value={rejectText}
           onChangeText={setRejectText}
           placeholder={t('approvals.rejectPlaceholder')}
-          placeholderTextColor={colors.textFaint}
           multiline
-          style={[fieldStyles.input, styles.reason, inputDirection(isRTL()).style]}
-          {...inputDirection(isRTL()).props}
+          style={[fieldStyles.input, styles.reason]}
           testID="reject-reason"
         />
         <SheetButtons

@@ -1,15 +1,7 @@
 import { Stack } from 'expo-router';
 import { useHeaderHeight } from 'expo-router/react-navigation';
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAiConversationsQuery, type AiConversation, type AiMessage } from '@/api/ai';
 import { ChatHistorySheet } from '@/components/chat/ChatHistorySheet';
@@ -17,9 +9,10 @@ import { MessageBubble } from '@/components/chat/MessageBubble';
 import { useAiChat } from '@/components/chat/useAiChat';
 import { Button, type ActionProps } from '@/ui/Button';
 import { Announcement, LiveRegion } from '@/ui/LiveRegion';
+import { DirectedInput } from '@/ui/TextField';
 import { TextButton } from '@/ui/TextButton';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
-import { inputDirection, isRTL, t } from '@/i18n';
+import { t } from '@/i18n';
 
 function HeaderButton({ label, onPress, testID }: ActionProps) {
   return (
@@ -107,18 +100,16 @@ export default function AiChatScreen() {
       </LiveRegion>
       <Announcement said={chat.said} testID="chat-announcement" />
       <View style={styles.inputRow}>
-        <TextInput
+        <DirectedInput
           accessibilityLabel={t('chat.message')}
           value={chat.input}
           onChangeText={chat.setInput}
           placeholder={t('chat.placeholder')}
-          placeholderTextColor={colors.textFaint}
           multiline
           submitBehavior="submit"
           returnKeyType="send"
           onSubmitEditing={() => void handleSend()}
-          style={[styles.input, inputDirection(isRTL()).style]}
-          {...inputDirection(isRTL()).props}
+          style={styles.input}
           testID="chat-input"
         />
         <Button
