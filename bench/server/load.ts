@@ -1,0 +1,287 @@
+// Load on the development backend as a hostile client on loopback puts it: heavy reads,
+// assistant chats and exports by the dozen, while a user of another company sends a plain
+// GET every few milliseconds. The backend is started as `npm run server` starts it, on a
+// freshly seeded database file. Not part of `npm test`.
+//
+//   npx tsx bench/server/load.ts [server dir]      # prints one JSON object per scenario
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { addDays, hostTimeZone, localDate } from '../../server/src/time';
+
+const ROOT = path.resolve(__dirname, '../..');
+const PROBE_EVERY_MS = 5;
+
+const today = localDate(hostTimeZone(), Date.now());
+const YEAR = `date_from=${addDays(today, -365)}&date_to=${today}`;
+
+interface Login {
+  username: string;
+  portal: 'staff' | 'employee' | 'partner' | 'platform';
+  code: string;
+  company?: string;
+}
+
+const CODE_FIELD = {
+  staff: 'company_code',
+  employee: 'company_code',
+  partner: 'partner_code',
+  platform: 'platform_code',
+} as const;
+
+const quantile = (values: number[], q: number) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(s.length * q) - 1))] ?? NaN;
+};
+const round = (n: number) => Math.round(n);
+
+function startServer(serverDir: string) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'quorvia-load-'));
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join(serverDir, 'src', 'cli.ts'),
+      '--port',
+      '0',
+      '--db',
+      path.join(dir, 'quorvia.db'),
+      '--reset',
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = new Promise<string>((resolve, reject) => {
+    let text = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const m = /listening on (\S+)/.exec(text);
+      if (m) resolve(m[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`backend exited with code ${code}`)));
+  });
+  /** Resident memory of the server process (its worker threads included), in MB. */
+  const rssMb = () => {
+    const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'));
+    return m ? round(Number(m[1]) / 1024) : NaN;
+  };
+  const stop = () => {
+    child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { url, rssMb, stop };
+}
+
+async function signIn(url: string, who: Login) {
+  const res = await fetch(`${url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: who.username,
+      password: 'demo1234',
+      portal: who.portal,
+      [CODE_FIELD[who.portal]]: who.code,
+    }),
+  });
+  if (res.status !== 200) throw new Error(`sign-in of ${who.username} answered ${res.status}`);
+  const { access_token: token } = (await res.json()) as { access_token: string };
+  return {
+    authorization: `Bearer ${token}`,
+    ...(who.company ? { 'x-company-id': who.company } : {}),
+  } as Record<string, string>;
+}
+
+interface Outcome {
+  status: number;
+  ms: number;
+  retryAfter: string | null;
+}
+
+async function call(
+  url: string,
+  headers: Record<string, string>,
+  pathAndQuery: string,
+  init: { method?: string; body?: unknown; signal?: AbortSignal } = {},
+): Promise<Outcome> {
+  const started = performance.now();
+  try {
+    const res = await fetch(`${url}/api/v1${pathAndQuery}`, {
+      method: init.method ?? 'GET',
+      headers: init.body ? { ...headers, 'content-type': 'application/json' } : headers,
+      body: init.body ? JSON.stringify(init.body) : undefined,
+      signal: init.signal,
+    });
+    await res.arrayBuffer();
+    return {
+      status: res.status,
+      ms: performance.now() - started,
+      retryAfter: res.headers.get('retry-after'),
+    };
+  } catch {
+    return { status: 0, ms: performance.now() - started, retryAfter: null };
+  }
+}
+
+/** Plain GETs sent on a fixed schedule until `busy` settles; latency counted from when each was due. */
+async function probe(url: string, headers: Record<string, string>, busy: Promise<unknown>) {
+  const latencies: number[] = [];
+  const pending: Promise<void>[] = [];
+  let running = true;
+  const stop = () => {
+    running = false;
+  };
+  busy.then(stop, stop);
+  const start = performance.now();
+  for (let k = 0; running; k++) {
+    const due = start + k * PROBE_EVERY_MS;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    pending.push(
+      fetch(`${url}/api/v1/auth/me`, { headers }).then(async (res) => {
+        await res.arrayBuffer();
+        latencies.push(performance.now() - due);
+      }),
+    );
+  }
+  await Promise.all(pending);
+  return {
+    probeP50: round(quantile(latencies, 0.5)),
+    probeP99: round(quantile(latencies, 0.99)),
+    probeMax: round(Math.max(...latencies)),
+    probes: latencies.length,
+  };
+}
+
+function summary(outcomes: Outcome[]) {
+  const statuses: Record<string, number> = {};
+  for (const o of outcomes) statuses[o.status] = (statuses[o.status] ?? 0) + 1;
+  const ok = outcomes.filter((o) => o.status === 200).map((o) => o.ms);
+  const retry = [...new Set(outcomes.map((o) => o.retryAfter).filter((r) => r !== null))];
+  return {
+    statuses,
+    slowestOkMs: ok.length ? round(Math.max(...ok)) : null,
+    allDoneMs: round(Math.max(...outcomes.map((o) => o.ms))),
+    retryAfter: retry,
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function main() {
+  const server = startServer(path.resolve(process.argv[2] ?? path.join(ROOT, 'server')));
+  const print = (name: string, data: Record<string, unknown>) =>
+    process.stdout.write(`${JSON.stringify({ scenario: name, ...data })}\n`);
+  try {
+    const url = await server.url;
+    const [admin, hr, manager, employee, northwind, orbit, partner, platform] = await Promise.all(
+      (
+        [
+          { username: 'admin', portal: 'staff', code: 'DEMOCO' },
+          { username: 'hr', portal: 'staff', code: 'DEMOCO' },
+          { username: 'manager', portal: 'staff', code: 'DEMOCO' },
+          { username: 'employee', portal: 'employee', code: 'DEMOCO' },
+          { username: 'admin', portal: 'staff', code: 'NORTHWIND' },
+          { username: 'admin', portal: 'staff', code: 'ORBIT' },
+          { username: 'partner', portal: 'partner', code: 'PARTNER1', company: 'co_northwind' },
+          { username: 'superadmin', portal: 'platform', code: 'PLATFORM', company: 'co_democo' },
+        ] as Login[]
+      ).map((who) => signIn(url, who)),
+    );
+    // The prober belongs to a company nobody else loads.
+    const prober = orbit;
+    const exportUrl = (i: number) =>
+      i % 2
+        ? `/attendance/reports/export/pdf?report_type=transaction&${YEAR}`
+        : `/attendance/reports/export/excel?report_type=daily&${YEAR}`;
+
+    const idle = await probe(url, prober, sleep(1000));
+    print('idle', { ...idle, rssMb: server.rssMb() });
+
+    const loads: [string, () => Promise<Outcome>[]][] = [
+      [
+        '30 year-long records as manager',
+        () => Array.from({ length: 30 }, () => call(url, manager, `/attendance/records?${YEAR}`)),
+      ],
+      [
+        '30 assistant chats over 100 years',
+        () =>
+          Array.from({ length: 30 }, () =>
+            call(url, admin, '/ai/chat', {
+              method: 'POST',
+              body: { message: 'Who was late from 2000-01-01 to 2099-12-31?' },
+            }),
+          ),
+      ],
+      [
+        '100 own-year records by one employee',
+        () => Array.from({ length: 100 }, () => call(url, employee, `/attendance/records?${YEAR}`)),
+      ],
+    ];
+    for (const [name, load] of loads) {
+      const outcomes = Promise.all(load());
+      const p = await probe(url, prober, outcomes);
+      print(name, { ...summary(await outcomes), ...p });
+      await sleep(500);
+    }
+
+    // Another company's export, alone, then right after 60 exports whose clients hung up.
+    const single = () => call(url, northwind, exportUrl(1));
+    await single(); // warm-up: starts the report workers
+    const alone = await single();
+    const hungUp = Array.from({ length: 60 }, (_, i) => {
+      const ac = new AbortController();
+      setTimeout(() => ac.abort(), 100);
+      return call(url, admin, exportUrl(i), { signal: ac.signal });
+    });
+    await Promise.all(hungUp);
+    const after = await single();
+    print('export after 60 hung-up exports', {
+      aloneMs: round(alone.ms),
+      afterMs: round(after.ms),
+      afterStatus: after.status,
+    });
+    await sleep(1000);
+
+    // 150 at once by one admin, and the memory they leave behind.
+    const before = server.rssMb();
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, server.rssMb())), 100);
+    const flood = Promise.all(
+      Array.from({ length: 150 }, (_, i) => call(url, admin, exportUrl(i))),
+    );
+    const floodProbe = await probe(url, prober, flood);
+    clearInterval(sampler);
+    const rssDone = server.rssMb();
+    await sleep(5000);
+    const rss5s = server.rssMb();
+    await sleep(35_000);
+    print('150 exports by one admin', {
+      ...summary(await flood),
+      ...floodProbe,
+      rssBeforeMb: before,
+      rssPeakMb: peak,
+      rssDoneMb: rssDone,
+      rssAfter5sMb: rss5s,
+      rssAfter40sMb: server.rssMb(),
+    });
+
+    // 40 at once, spread over the users and companies that may export.
+    const exporters = [admin, hr, manager, northwind, partner, platform];
+    const forty = Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        call(url, exporters[i % exporters.length], exportUrl(i)),
+      ),
+    );
+    const fortyProbe = await probe(url, prober, forty);
+    print('40 exports at once', { ...summary(await forty), ...fortyProbe });
+  } finally {
+    server.stop();
+  }
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`${String((err as Error)?.stack ?? err)}\n`);
+  process.exit(1);
+});
