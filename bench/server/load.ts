@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { addDays, hostTimeZone, localDate } from '../../server/src/time';
 
@@ -124,34 +125,68 @@ async function call(
   }
 }
 
-/** Plain GETs sent on a fixed schedule until `busy` settles; latency counted from when each was due. */
-async function probe(url: string, headers: Record<string, string>, busy: Promise<unknown>) {
-  const latencies: number[] = [];
-  const pending: Promise<void>[] = [];
-  let running = true;
-  const stop = () => {
-    running = false;
-  };
-  busy.then(stop, stop);
+// The prober runs on a thread of its own, so that the load's own client work (hundreds of
+// fetches answered at once) does not show up as server latency.
+const PROBER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, headers, every } = workerData;
+const get = () => fetch(url + '/api/v1/auth/me', { headers }).then((res) => res.arrayBuffer());
+let running = true;
+parentPort.once('message', () => (running = false));
+(async () => {
+  await get(); // the first fetch loads the HTTP client and opens a connection
+  parentPort.postMessage('ready');
+  const latencies = [];
+  const pending = [];
   const start = performance.now();
   for (let k = 0; running; k++) {
-    const due = start + k * PROBE_EVERY_MS;
+    const due = start + k * every;
     const wait = due - performance.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    pending.push(
-      fetch(`${url}/api/v1/auth/me`, { headers }).then(async (res) => {
-        await res.arrayBuffer();
-        latencies.push(performance.now() - due);
-      }),
-    );
+    pending.push(get().then(() => latencies.push(performance.now() - due)));
   }
   await Promise.all(pending);
-  return {
-    probeP50: round(quantile(latencies, 0.5)),
-    probeP99: round(quantile(latencies, 0.99)),
-    probeMax: round(Math.max(...latencies)),
-    probes: latencies.length,
+  parentPort.postMessage(latencies);
+})();
+`;
+
+/** Starts plain GETs on a fixed schedule; `stop` gives their latencies, counted from when each was due. */
+async function startProbe(url: string, headers: Record<string, string>) {
+  const worker = new Worker(PROBER, {
+    eval: true,
+    workerData: { url, headers, every: PROBE_EVERY_MS },
+  });
+  const messages: unknown[] = [];
+  let wake: (() => void) | null = null;
+  worker.on('message', (m) => {
+    messages.push(m);
+    wake?.();
+  });
+  const next = async () => {
+    while (!messages.length) await new Promise<void>((r) => (wake = r));
+    return messages.shift();
   };
+  await next(); // ready
+  return {
+    async stop() {
+      worker.postMessage('stop');
+      const latencies = (await next()) as number[];
+      await worker.terminate();
+      return {
+        probeP50: round(quantile(latencies, 0.5)),
+        probeP99: round(quantile(latencies, 0.99)),
+        probeMax: round(Math.max(...latencies)),
+        probes: latencies.length,
+      };
+    },
+  };
+}
+
+/** Runs `load` while plain GETs go out on a schedule. */
+async function probe<T>(url: string, headers: Record<string, string>, load: () => Promise<T>) {
+  const prober = await startProbe(url, headers);
+  const result = await load();
+  return { result, latency: await prober.stop() };
 }
 
 function summary(outcomes: Outcome[]) {
@@ -196,8 +231,8 @@ async function main() {
         ? `/attendance/reports/export/pdf?report_type=transaction&${YEAR}`
         : `/attendance/reports/export/excel?report_type=daily&${YEAR}`;
 
-    const idle = await probe(url, prober, sleep(1000));
-    print('idle', { ...idle, rssMb: server.rssMb() });
+    const idle = await probe(url, prober, () => sleep(1000));
+    print('idle', { ...idle.latency, rssMb: server.rssMb() });
 
     const loads: [string, () => Promise<Outcome>[]][] = [
       [
@@ -220,9 +255,8 @@ async function main() {
       ],
     ];
     for (const [name, load] of loads) {
-      const outcomes = Promise.all(load());
-      const p = await probe(url, prober, outcomes);
-      print(name, { ...summary(await outcomes), ...p });
+      const { result, latency } = await probe(url, prober, () => Promise.all(load()));
+      print(name, { ...summary(result), ...latency });
       await sleep(500);
     }
 
@@ -248,18 +282,17 @@ async function main() {
     const before = server.rssMb();
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, server.rssMb())), 100);
-    const flood = Promise.all(
-      Array.from({ length: 150 }, (_, i) => call(url, admin, exportUrl(i))),
+    const flood = await probe(url, prober, () =>
+      Promise.all(Array.from({ length: 150 }, (_, i) => call(url, admin, exportUrl(i)))),
     );
-    const floodProbe = await probe(url, prober, flood);
     clearInterval(sampler);
     const rssDone = server.rssMb();
     await sleep(5000);
     const rss5s = server.rssMb();
     await sleep(35_000);
     print('150 exports by one admin', {
-      ...summary(await flood),
-      ...floodProbe,
+      ...summary(flood.result),
+      ...flood.latency,
       rssBeforeMb: before,
       rssPeakMb: peak,
       rssDoneMb: rssDone,
@@ -269,13 +302,14 @@ async function main() {
 
     // 40 at once, spread over the users and companies that may export.
     const exporters = [admin, hr, manager, northwind, partner, platform];
-    const forty = Promise.all(
-      Array.from({ length: 40 }, (_, i) =>
-        call(url, exporters[i % exporters.length], exportUrl(i)),
+    const forty = await probe(url, prober, () =>
+      Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          call(url, exporters[i % exporters.length], exportUrl(i)),
+        ),
       ),
     );
-    const fortyProbe = await probe(url, prober, forty);
-    print('40 exports at once', { ...summary(await forty), ...fortyProbe });
+    print('40 exports at once', { ...summary(forty.result), ...forty.latency });
   } finally {
     server.stop();
   }

@@ -8,7 +8,8 @@ import { deriveKeys, type TokenConfig } from './auth.js';
 import type { Services } from './context.js';
 import { DEFAULT_DB_FILE, openDb, type DB } from './db.js';
 import { arabicDetail, wantsArabic } from './arabic.js';
-import { HttpError } from './http.js';
+import { HttpError, RetryLater } from './http.js';
+import { createReadPool } from './readPool.js';
 import { createReportPool } from './reportPool.js';
 import { registerAttendanceRoutes } from './routes/attendance.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -21,6 +22,7 @@ import { registerReportRoutes } from './routes/reports.js';
 import { registerAiRoutes } from './routes/ai.js';
 import { RECEIPT_MAX_BYTES } from './routes/receipts.js';
 import { seedIfEmpty } from './seed.js';
+import type { PoolLimits, PoolStats } from './workerPool.js';
 
 export const API_PREFIX = '/api/v1';
 export const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
@@ -39,6 +41,20 @@ export interface AppOptions {
   onError?: (err: unknown) => void;
   /** The clock, in epoch milliseconds; defaults to Date.now. */
   now?: () => number;
+  /** Bounds of the worker pools for exports and for heavy reads (see README). */
+  limits?: { exports?: Partial<PoolLimits>; reads?: Partial<PoolLimits> };
+}
+
+/** What the worker pools are doing, for monitoring and tests. */
+export interface Workload {
+  exports: PoolStats;
+  reads: PoolStats;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    workload(): Workload;
+  }
 }
 
 function jwtSecret(): Uint8Array {
@@ -85,8 +101,10 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     return listenOrigin ?? 'http://localhost';
   };
 
-  const reports = createReportPool(db);
-  const svc: Services = { db, tokens, origin, now: opts.now ?? Date.now, reports };
+  const reports = createReportPool(db, opts.limits?.exports);
+  const reads = createReadPool(db, opts.limits?.reads);
+  const svc: Services = { db, tokens, origin, now: opts.now ?? Date.now, reports, reads };
+  app.decorate('workload', (): Workload => ({ exports: reports.stats(), reads: reads.stats() }));
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -101,6 +119,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) {
+      if (err instanceof RetryLater) reply.header('Retry-After', String(err.retryAfter));
       const arabic = wantsArabic(req.headers['accept-language']);
       return reply
         .code(err.statusCode)
@@ -170,7 +189,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   }
 
   app.addHook('onClose', async () => {
-    await reports.close();
+    await Promise.all([reports.close(), reads.close()]);
     if (typeof opts.db !== 'object') db.close();
   });
   return app;

@@ -3,7 +3,7 @@
 import { computeAttendance, employeesInScope, type AttendanceRecord } from './attendance.js';
 import type { CompanyRow } from './auth.js';
 import type { DB } from './db.js';
-import { reportLabel, type ReportType } from './reports.js';
+import { reportLabel, type ReportType } from './reportTypes.js';
 import { isValidDate as isValidDateText } from './http.js';
 import { addDays, lastDayOfMonth, localDate, MONTH_NAMES, weekdayIndex } from './time.js';
 

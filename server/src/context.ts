@@ -10,7 +10,9 @@ import {
   type UserRow,
 } from './auth.js';
 import type { DB } from './db.js';
+import type { HeavyReads } from './readPool.js';
 import type { ReportRenderer } from './reportPool.js';
+import type { JobOptions } from './workerPool.js';
 import { forbidden } from './http.js';
 
 export interface Services {
@@ -22,6 +24,8 @@ export interface Services {
   now: () => number;
   /** Renders report files off the event loop. */
   reports: ReportRenderer;
+  /** Works out attendance records and the assistant's answers off the event loop. */
+  reads: HeavyReads;
 }
 
 /** Who is calling, with the company and employee resolved on first use. */
@@ -76,4 +80,13 @@ export function withAuth(svc: Services, fn: Handler) {
     const { user, sid } = await authenticate(svc.db, svc.tokens, req);
     return fn(req, reply, new Ctx(svc.db, req, user, sid));
   };
+}
+
+/** A worker job on behalf of the caller, given up if the caller hangs up before the answer. */
+export function jobFor(reply: FastifyReply, ctx: Ctx): JobOptions {
+  const gone = new AbortController();
+  const res = reply.raw;
+  if (res.destroyed) gone.abort();
+  else res.once('close', () => !res.writableFinished && gone.abort());
+  return { owner: { userId: ctx.user.id, companyId: ctx.company.id }, signal: gone.signal };
 }

@@ -12,6 +12,16 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal for now (429 or 503): the client may try again after `retryAfter` seconds. */
+export class RetryLater extends HttpError {
+  readonly retryAfter: number;
+
+  constructor(statusCode: 429 | 503, detail: string, retryAfter: number) {
+    super(statusCode, detail);
+    this.retryAfter = retryAfter;
+  }
+}
+
 export const badRequest = (detail: string) => new HttpError(400, detail);
 export const unauthorized = (detail: string) => new HttpError(401, detail);
 export const forbidden = (detail: string) => new HttpError(403, detail);

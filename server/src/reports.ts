@@ -11,32 +11,10 @@ import {
 import type { CompanyRow } from './auth.js';
 import type { DB } from './db.js';
 import { badRequest } from './http.js';
+import { reportLabel, type ReportType } from './reportTypes.js';
 import { isoInZone, localHHMM, monthName } from './time.js';
 
-export const REPORT_TYPES = [
-  { value: 'daily', label: 'Daily Attendance' },
-  { value: 'total-time-card', label: 'Total Time Card' },
-  { value: 'monthly-summary', label: 'Monthly Summary' },
-  { value: 'employee-summary', label: 'Employee Summary' },
-  { value: 'department-summary', label: 'Department Summary' },
-  { value: 'late', label: 'Late Arrivals' },
-  { value: 'absent', label: 'Absentees' },
-  { value: 'overtime', label: 'Overtime' },
-  { value: 'transaction', label: 'Raw Punches' },
-] as const;
-export type ReportType = (typeof REPORT_TYPES)[number]['value'];
-
-export function reportLabel(type: string): string {
-  return REPORT_TYPES.find((t) => t.value === type)?.label ?? type;
-}
-
-export function parseReportType(v: string | null): ReportType {
-  if (!v) throw badRequest('report_type is required');
-  const t = REPORT_TYPES.find((x) => x.value === v);
-  if (!t)
-    throw badRequest(`report_type must be one of ${REPORT_TYPES.map((x) => x.value).join(', ')}`);
-  return t.value;
-}
+export { parseReportType, REPORT_TYPES, reportLabel, type ReportType } from './reportTypes.js';
 
 type Cell = string | number | null;
 type Align = 'left' | 'right';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { answer, type AiAction } from '../assistant.js';
-import { withAuth, type Ctx, type Services } from '../context.js';
+import type { AiAction } from '../assistant.js';
+import { jobFor, withAuth, type Ctx, type Services } from '../context.js';
 import { badRequest, bodyObject, newId, notFound, reqText } from '../http.js';
 import { isoInZone } from '../time.js';
 
@@ -28,7 +28,7 @@ export function registerAiRoutes(app: FastifyInstance, svc: Services) {
 
   app.post(
     '/ai/chat',
-    withAuth(svc, async (req, _reply, ctx) => {
+    withAuth(svc, async (req, httpReply, ctx) => {
       ctx.requireAdmin();
       const company = ctx.company;
       const body = bodyObject(req.body);
@@ -42,44 +42,36 @@ export function registerAiRoutes(app: FastifyInstance, svc: Services) {
       ) {
         throw badRequest('conversation_id must be an identifier');
       }
+      const existingId =
+        rawId !== undefined && rawId !== null && rawId !== '' ? String(rawId) : null;
+      if (existingId) ownConversation(ctx, existingId);
       const now = Date.now();
-      let conversation: ConversationRow;
-      if (rawId !== undefined && rawId !== null && rawId !== '') {
-        conversation = ownConversation(ctx, String(rawId));
-      } else {
-        const title =
-          message.length > TITLE_MAX ? `${message.slice(0, TITLE_MAX - 1).trimEnd()}…` : message;
-        conversation = {
-          id: newId('conv'),
-          company_id: company.id,
-          user_id: ctx.user.id,
-          title,
-          created_at: now,
-          updated_at: now,
-        };
-        db.prepare(
-          'INSERT INTO ai_conversations (id, company_id, user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(conversation.id, company.id, ctx.user.id, title, now, now);
-      }
-      const reply = answer(db, company, message, now);
+      // Worked out first, so that a refused or abandoned question leaves no conversation behind.
+      const reply = await svc.reads.assistant(
+        { kind: 'assistant', company, message, now },
+        jobFor(httpReply, ctx),
+      );
       const insert = db.prepare(
         'INSERT INTO ai_messages (conversation_id, role, content, actions, created_at) VALUES (?, ?, ?, ?, ?)',
       );
-      db.transaction(() => {
-        insert.run(conversation.id, 'user', message, '[]', now);
-        insert.run(
-          conversation.id,
-          'assistant',
-          reply.response,
-          JSON.stringify(reply.actions),
-          now + 1,
-        );
-        db.prepare('UPDATE ai_conversations SET updated_at = ? WHERE id = ?').run(
-          now + 1,
-          conversation.id,
-        );
+      const conversationId = db.transaction(() => {
+        let id: string;
+        if (existingId) {
+          id = ownConversation(ctx, existingId).id; // it may have been deleted meanwhile
+        } else {
+          const title =
+            message.length > TITLE_MAX ? `${message.slice(0, TITLE_MAX - 1).trimEnd()}…` : message;
+          id = newId('conv');
+          db.prepare(
+            'INSERT INTO ai_conversations (id, company_id, user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+          ).run(id, company.id, ctx.user.id, title, now, now);
+        }
+        insert.run(id, 'user', message, '[]', now);
+        insert.run(id, 'assistant', reply.response, JSON.stringify(reply.actions), now + 1);
+        db.prepare('UPDATE ai_conversations SET updated_at = ? WHERE id = ?').run(now + 1, id);
+        return id;
       })();
-      return { conversation_id: conversation.id, response: reply.response, actions: reply.actions };
+      return { conversation_id: conversationId, response: reply.response, actions: reply.actions };
     }),
   );
 

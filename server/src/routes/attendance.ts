@@ -7,7 +7,7 @@ import {
   type PunchRow,
 } from '../attendance.js';
 import { sha256, type EmployeeRow } from '../auth.js';
-import { withAuth, type Ctx, type Services } from '../context.js';
+import { jobFor, withAuth, type Ctx, type Services } from '../context.js';
 import type { DB } from '../db.js';
 import {
   badRequest,
@@ -201,15 +201,15 @@ export function registerAttendanceRoutes(app: FastifyInstance, svc: Services) {
 
   app.get(
     '/attendance/records',
-    withAuth(svc, async (req, _reply, ctx) => {
+    withAuth(svc, async (req, reply, ctx) => {
       const q = queryObject(req.query);
       const { dateFrom, dateTo } = dateRange(q);
       const filter = scopedFilter(ctx, q);
-      const company = ctx.company;
-      const employees = employeesInScope(db, company.id, filter);
-      return computeAttendance(db, company, employees, dateFrom, dateTo)
-        .filter((r) => !r.not_yet_in)
-        .map(({ not_yet_in: _n, in_now: _i, ...rest }) => rest);
+      const json = await svc.reads.records(
+        { kind: 'records', company: ctx.company, filter, dateFrom, dateTo, now: Date.now() },
+        jobFor(reply, ctx),
+      );
+      return reply.type('application/json; charset=utf-8').send(json);
     }),
   );
 

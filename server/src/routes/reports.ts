@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { withAuth, type Services } from '../context.js';
+import { jobFor, withAuth, type Services } from '../context.js';
 import { queryObject, queryText } from '../http.js';
 import { parseReportType, REPORT_TYPES } from '../reports.js';
 import { dateRange, orgFilter } from './attendance.js';
@@ -26,15 +26,18 @@ export function registerReportRoutes(app: FastifyInstance, svc: Services) {
         const q = queryObject(req.query);
         const type = parseReportType(queryText(q, 'report_type'));
         const { dateFrom, dateTo } = dateRange(q);
-        const body = await svc.reports.render({
-          company: ctx.company,
-          type,
-          dateFrom,
-          dateTo,
-          filter: orgFilter(q),
-          format,
-          now: svc.now(),
-        });
+        const body = await svc.reports.render(
+          {
+            company: ctx.company,
+            type,
+            dateFrom,
+            dateTo,
+            filter: orgFilter(q),
+            format,
+            now: svc.now(),
+          },
+          jobFor(reply, ctx),
+        );
         const { ext, mime } = FORMATS[format];
         reply.header('Content-Type', mime);
         reply.header(
