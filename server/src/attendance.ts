@@ -293,6 +293,20 @@ export function computeAttendance(
   return out;
 }
 
+/** The records as callers get them: today's not-yet-in rows and the live flags left out. */
+export function recordsOf(
+  db: DB,
+  company: CompanyRow,
+  employees: EmployeeWithOrg[],
+  dateFrom: string,
+  dateTo: string,
+  now: number,
+) {
+  return computeAttendance(db, company, employees, dateFrom, dateTo, now)
+    .filter((r) => !r.not_yet_in)
+    .map(({ not_yet_in: _n, in_now: _i, ...rest }) => rest);
+}
+
 export interface OrgFilter {
   employeeId?: string | null;
   departmentId?: string | null;

@@ -44,8 +44,8 @@ export const EXPORT_LIMITS: PoolLimits = {
   perCompany: 10,
   idleMs: 30_000,
   abandonedGraceMs: 1000,
-  // A year-long export of a few dozen employees needs well under half of this.
-  resourceLimits: { maxOldGenerationSizeMb: 384, maxYoungGenerationSizeMb: 48, stackSizeMb: 4 },
+  // A year-long export of the demo company needs under 48 MB of heap.
+  resourceLimits: { maxOldGenerationSizeMb: 256, maxYoungGenerationSizeMb: 32, stackSizeMb: 4 },
 };
 
 export function createReportPool(db: DB, limits: Partial<PoolLimits> = {}): ReportRenderer {

@@ -81,6 +81,18 @@ describe('heavy reads are worked out off the event loop', () => {
     assert.deepEqual(res.json(), expected);
     assert.ok(expected.length > 0);
   });
+
+  test("a short period is answered at once, without waiting for a worker's start", async () => {
+    const cold = await makeApp();
+    try {
+      const employee = await signedIn(cold, 'employee', 'employee');
+      const week = `date_from=${addDays(today(), -6)}&date_to=${today()}`;
+      assert.equal((await employee.get(`/attendance/records?${week}`)).statusCode, 200);
+      assert.equal(cold.workload().reads.started, 0);
+    } finally {
+      await cold.close();
+    }
+  });
 });
 
 describe('one user cannot take all the workers', () => {
@@ -117,13 +129,17 @@ describe('one user cannot take all the workers', () => {
   ];
   for (const { who, n, what, path, chat } of floods) {
     test(`${n} ${what} at once: the excess gets 429 with Retry-After, and the user is served again after`, async () => {
-      const send = () => (chat ? as[who].post('/ai/chat', { message: chat }) : as[who].get(path!));
+      // From the web app's origin, which must be able to read Retry-After.
+      const web = { origin: 'http://localhost:8081' };
+      const send = () =>
+        chat ? as[who].post('/ai/chat', { message: chat }, web) : as[who].get(path!, web);
       const answers = await Promise.all(Array.from({ length: n }, send));
       const refused = answers.filter((r) => r.statusCode === 429);
       assert.ok(refused.length > 0, 'nothing was refused');
       for (const res of answers) assert.ok([200, 429].includes(res.statusCode), res.body);
       for (const res of refused) {
         assert.match(String(res.headers['retry-after']), /^[1-9]\d*$/);
+        assert.match(String(res.headers['access-control-expose-headers']), /Retry-After/);
         assert.match(res.json().detail, /Try again/);
       }
       assert.equal((await send()).statusCode, 200);

@@ -3,6 +3,7 @@ import {
   computeAttendance,
   employeesInScope,
   haversineMeters,
+  recordsOf,
   type OrgFilter,
   type PunchRow,
 } from '../attendance.js';
@@ -25,6 +26,11 @@ import {
 import { daysBetween, isoInZone, localDate } from '../time.js';
 
 export const MAX_RANGE_DAYS = 366;
+
+// A short period (an employee's week, today's board) is worked out at once, as cheaply as a
+// plain GET; handing it to a worker would cost more and make the answer wait. Longer ones go
+// to the read pool, where each user's share is bounded.
+export const INLINE_EMPLOYEE_DAYS = 62;
 
 interface ZoneRow {
   id: string;
@@ -205,8 +211,16 @@ export function registerAttendanceRoutes(app: FastifyInstance, svc: Services) {
       const q = queryObject(req.query);
       const { dateFrom, dateTo } = dateRange(q);
       const filter = scopedFilter(ctx, q);
+      const company = ctx.company;
+      const now = Date.now();
+      const employees = employeesInScope(db, company.id, filter);
+      const today = localDate(company.timezone, now);
+      const last = dateTo < today ? dateTo : today;
+      const days = last < dateFrom ? 0 : daysBetween(dateFrom, last) + 1;
+      if (employees.length * days <= INLINE_EMPLOYEE_DAYS)
+        return recordsOf(db, company, employees, dateFrom, dateTo, now);
       const json = await svc.reads.records(
-        { kind: 'records', company: ctx.company, filter, dateFrom, dateTo, now: Date.now() },
+        { kind: 'records', company, filter, dateFrom, dateTo, now },
         jobFor(reply, ctx),
       );
       return reply.type('application/json; charset=utf-8').send(json);
