@@ -8,7 +8,6 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 
 import { addDays, hostTimeZone, localDate } from '../../server/src/time';
 
@@ -125,17 +124,16 @@ async function call(
   }
 }
 
-// The prober runs on a thread of its own, so that the load's own client work (hundreds of
+// The prober is a process of its own, so that the load's own client work (hundreds of
 // fetches answered at once) does not show up as server latency.
 const PROBER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const { url, headers, every } = workerData;
+const { url, headers, every } = JSON.parse(process.argv[1]);
 const get = () => fetch(url + '/api/v1/auth/me', { headers }).then((res) => res.arrayBuffer());
 let running = true;
-parentPort.once('message', () => (running = false));
+process.once('message', () => (running = false));
 (async () => {
   await get(); // the first fetch loads the HTTP client and opens a connection
-  parentPort.postMessage('ready');
+  process.send('ready');
   const latencies = [];
   const pending = [];
   const start = performance.now();
@@ -146,19 +144,20 @@ parentPort.once('message', () => (running = false));
     pending.push(get().then(() => latencies.push(performance.now() - due)));
   }
   await Promise.all(pending);
-  parentPort.postMessage(latencies);
+  process.send(latencies, () => process.exit(0));
 })();
 `;
 
 /** Starts plain GETs on a fixed schedule; `stop` gives their latencies, counted from when each was due. */
 async function startProbe(url: string, headers: Record<string, string>) {
-  const worker = new Worker(PROBER, {
-    eval: true,
-    workerData: { url, headers, every: PROBE_EVERY_MS },
-  });
+  const child = spawn(
+    process.execPath,
+    ['-e', PROBER, JSON.stringify({ url, headers, every: PROBE_EVERY_MS })],
+    { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+  );
   const messages: unknown[] = [];
   let wake: (() => void) | null = null;
-  worker.on('message', (m) => {
+  child.on('message', (m) => {
     messages.push(m);
     wake?.();
   });
@@ -169,9 +168,8 @@ async function startProbe(url: string, headers: Record<string, string>) {
   await next(); // ready
   return {
     async stop() {
-      worker.postMessage('stop');
+      child.send('stop');
       const latencies = (await next()) as number[];
-      await worker.terminate();
       return {
         probeP50: round(quantile(latencies, 0.5)),
         probeP99: round(quantile(latencies, 0.99)),
