@@ -247,6 +247,11 @@ async function main() {
             }),
           ),
       ],
+      // For reference: the cost of a burst as such, whatever it asks for.
+      [
+        '150 plain GETs at once',
+        () => Array.from({ length: 150 }, () => call(url, admin, '/auth/me')),
+      ],
       [
         '100 own-year records by one employee',
         () => Array.from({ length: 100 }, () => call(url, employee, `/attendance/records?${YEAR}`)),
