@@ -1,9 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { deriveKeys, type TokenConfig } from './auth.js';
 import type { Services } from './context.js';
 import { DEFAULT_DB_FILE, openDb, type DB } from './db.js';
@@ -21,6 +19,7 @@ import { registerReportRoutes } from './routes/reports.js';
 import { registerAiRoutes } from './routes/ai.js';
 import { RECEIPT_MAX_BYTES } from './routes/receipts.js';
 import { seedIfEmpty } from './seed.js';
+import { serveWebBuild } from './static.js';
 
 export const API_PREFIX = '/api/v1';
 export const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
@@ -127,13 +126,6 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    if (
-      opts.staticDir &&
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      !path.startsWith('/api/')
-    ) {
-      return reply.type('text/html').sendFile('index.html');
-    }
     return reply.code(404).send({ detail: `Not found: ${req.method} ${path}` });
   });
 
@@ -161,13 +153,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     { prefix: API_PREFIX },
   );
 
-  if (opts.staticDir) {
-    await app.register(fastifyStatic, {
-      root: resolve(opts.staticDir),
-      wildcard: true,
-      index: 'index.html',
-    });
-  }
+  if (opts.staticDir) await serveWebBuild(app, opts.staticDir);
 
   app.addHook('onClose', async () => {
     await reports.close();

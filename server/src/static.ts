@@ -1,0 +1,38 @@
+// The web build, served as a web host would serve it: compressed, files whose names carry a
+// content hash cached for good, everything else asked again each time, and every other address
+// answered with index.html so that the app's router draws it. The API is left as it is.
+import { resolve } from 'node:path';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const FOREVER = 'public, max-age=31536000, immutable';
+const ASK_AGAIN = 'no-cache';
+
+// The exporter names bundles "entry-<md5>.js" and assets "name.<md5>.png": a new build is a
+// new name, so an old name can be kept forever.
+const HASHED = /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i;
+
+export const cacheControlFor = (path: string) => (HASHED.test(path) ? FOREVER : ASK_AGAIN);
+
+// A missing file (a chunk of an older build) must fail as such, not arrive as the HTML page.
+const looksLikeFile = (path: string) => /\/[^/]*\.[a-z0-9]+$/i.test(path);
+
+export async function serveWebBuild(app: FastifyInstance, dir: string): Promise<void> {
+  // Its own scope, so that the compression and the catch-all route reach the build's files only.
+  await app.register(async (web) => {
+    await web.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+    await web.register(fastifyStatic, {
+      root: resolve(dir),
+      // Routes for the files the build holds; the catch-all below answers every other address.
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(path)),
+    });
+    web.get('/*', (req, reply) => {
+      const path = req.url.split('?')[0];
+      if (path.startsWith('/api/') || looksLikeFile(path)) return reply.callNotFound();
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    });
+  });
+}
