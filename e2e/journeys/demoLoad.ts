@@ -29,19 +29,22 @@ export default [
         await waitUntilDrawn(page, ['login-submit']);
         const firstVisit = wire.bytes();
         assert.ok(firstVisit <= FIRST_VISIT_BUDGET, `${firstVisit} bytes before sign-in showed`);
+        // The chunk that the sign-in screen fetches ahead, once it has arrived.
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((e) => /\/onDemandChunk-/.test(e.name)),
+        );
         const scripts = [...wire.encodings].filter(([path]) => isScript(path));
-        assert.ok(scripts.length > 0, 'no script was fetched');
+        assert.ok(scripts.length >= 2, `scripts: ${scripts.map(([path]) => path).join(', ')}`);
         for (const [path, encoding] of scripts) {
           assert.ok(['br', 'gzip'].includes(encoding), `${path} came as "${encoding}"`);
         }
 
-        // Let the chunk fetched ahead arrive, so that the second visit can take it from the cache.
-        await page.waitForLoadState('networkidle');
         wire.reset();
         await page.goto(`${demo.url}/admin/approvals`, { waitUntil: 'commit' });
         await waitUntilDrawn(page, ['login-submit']);
-        for (const [path] of scripts)
+        for (const [path] of scripts) {
           assert.ok(wire.fromCache.has(path), `${path} was fetched again`);
+        }
         // The page itself, asked again: a few headers and at most its own small body.
         const secondVisit = wire.bytes();
         assert.ok(secondVisit < 8 * 1024, `${secondVisit} bytes on the second visit`);
