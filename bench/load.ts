@@ -1,5 +1,7 @@
 // The first load of a page as a visitor's browser makes it: the bytes that cross the wire
 // before its screen is drawn, and Lighthouse's mobile preset (simulated slow phone and network).
+import { createRequire } from 'node:module';
+
 import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/frontDoor';
@@ -54,7 +56,9 @@ export interface LighthouseRun {
  */
 export async function lighthouseRounds(urls: string[], runs: number): Promise<LighthouseRun[][]> {
   const { default: lighthouse } = await import('lighthouse');
-  const { launch } = await import('chrome-launcher');
+  // Lighthouse's own copy of the launcher: the top-level one is an older major, for Expo's tools.
+  const launcherPath = createRequire(require.resolve('lighthouse')).resolve('chrome-launcher');
+  const { launch } = (await import(launcherPath)) as typeof import('chrome-launcher');
   const chrome = await launch({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
