@@ -31,14 +31,17 @@ export async function serveWebBuild(app: FastifyInstance, dir: string): Promise<
     });
     await web.register(fastifyStatic, {
       root: resolve(dir),
-      // Routes for the files the build holds; the catch-all below answers every other address.
+      // Routes for the files the build holds at the start; the catch-all below answers the rest.
       wildcard: false,
       cacheControl: false,
       setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(path)),
     });
     web.get('/*', (req, reply) => {
       const path = req.url.split('?')[0];
-      if (path.startsWith('/api/') || looksLikeFile(path)) return reply.callNotFound();
+      if (path.startsWith('/api/')) return reply.callNotFound();
+      // A file of a build written while the server runs has no route of its own; a missing one
+      // is a 404 (the file server's own checks keep the path inside the build).
+      if (looksLikeFile(path)) return reply.sendFile(path);
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     });
   });

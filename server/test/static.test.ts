@@ -138,6 +138,15 @@ describe('the web build', () => {
     });
   }
 
+  test('a file written after the start, as a new build writes it, is served as the others', async () => {
+    const later = `/_expo/static/js/web/onDemandChunk-${'a'.repeat(32)}.js`;
+    writeFileSync(join(root, 'dist', later), script);
+    const res = await app.inject({ url: later, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['cache-control'], FOREVER);
+    assert.equal(gunzipSync(res.rawPayload).toString(), script);
+  });
+
   test('the page is asked again each time, and answered 304 while it has not changed', async () => {
     const first = await app.inject({ url: '/admin' });
     const etag = first.headers.etag;
