@@ -1,0 +1,98 @@
+// eslint-disable-next-line no-restricted-imports -- see DayButton
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AttendanceRecord } from '@/api/attendance';
+import { isOpenRecord } from '@/lib/attendanceMonth';
+import { asText } from '@/lib/safe';
+import { statusBadgeColors } from '@/ui/StatusBadge';
+import { colors, fontSizes, radii, spacing, touchTarget } from '@/ui/theme';
+
+import { calendarGrid } from './calendarGrid';
+
+export interface DayButtonProps {
+  day: string;
+  /** The day's record; none for a day after today, which stays plain. */
+  record: AttendanceRecord | undefined;
+  today: boolean;
+  label: string;
+  tabStop: boolean;
+  onPress: () => void;
+  buttonRef: (node: View | null) => void;
+}
+
+/**
+ * A day of the month grid. Not the shared PressableArea: a day takes a seventh of the grid's
+ * width, which in a narrow window (a browser zoomed to 200 %) is less than the least width
+ * that PressableArea sets, and the keyboard needs its node to move the focus to it. It is
+ * as tall as the touch target, and as wide at every phone width.
+ */
+export function DayButton({
+  day,
+  record,
+  today,
+  label,
+  tabStop,
+  onPress,
+  buttonRef,
+}: DayButtonProps) {
+  const status = record ? asText(record.status) : '';
+  const tint = status ? statusBadgeColors('attendance', status) : null;
+  const open = record ? isOpenRecord(record) : false;
+  return (
+    <Pressable
+      ref={buttonRef}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...calendarGrid.dayFocusProps(tabStop)}
+      style={({ pressed }) => [
+        styles.day,
+        tint?.background ? { backgroundColor: tint.background } : null,
+        today && styles.today,
+        pressed && styles.pressed,
+      ]}
+      testID={`calendar-day-${day}`}
+    >
+      <Text
+        style={styles.dayNumber}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        maxFontSizeMultiplier={1.5}
+      >
+        {String(Number(day.slice(8)))}
+      </Text>
+      {/* The status colour in full under the day, where the tint alone is faint. */}
+      {tint?.background ? (
+        <View style={[styles.statusBar, { backgroundColor: tint.text }]} aria-hidden />
+      ) : null}
+      {open ? <View style={styles.openMark} aria-hidden testID={`calendar-open-${day}`} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  day: {
+    minHeight: touchTarget.min,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.sm,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    overflow: 'hidden',
+    paddingHorizontal: spacing.xxs,
+  },
+  today: { borderColor: colors.primary },
+  pressed: { opacity: 0.7 },
+  dayNumber: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  statusBar: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 3 },
+  openMark: {
+    position: 'absolute',
+    top: spacing.xs,
+    end: spacing.xs,
+    width: spacing.sm,
+    height: spacing.sm,
+    borderRadius: radii.pill,
+    backgroundColor: colors.warning,
+  },
+});
