@@ -166,6 +166,7 @@ export function MonthCalendar() {
                   {...calendarGrid.columnHeader}
                   aria-label={name}
                   style={styles.columnHead}
+                  testID="calendar-weekday"
                 >
                   <Text style={styles.columnHeadText} numberOfLines={1} aria-hidden>
                     {label}
