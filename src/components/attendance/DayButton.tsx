@@ -17,6 +17,8 @@ export interface DayButtonProps {
   label: string;
   tabStop: boolean;
   onPress: () => void;
+  /** The day took the focus (a click, Tab, a screen reader): keys move on from it. */
+  onFocus: () => void;
   buttonRef: (node: View | null) => void;
 }
 
@@ -33,6 +35,7 @@ export function DayButton({
   label,
   tabStop,
   onPress,
+  onFocus,
   buttonRef,
 }: DayButtonProps) {
   const status = record ? asText(record.status) : '';
@@ -44,6 +47,7 @@ export function DayButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      onFocus={onFocus}
       {...calendarGrid.dayFocusProps(tabStop)}
       style={({ pressed }) => [
         styles.day,

@@ -186,6 +186,7 @@ export function MonthCalendar() {
                         label={dayLabel(day, recordOf(day))}
                         tabStop={day === focusDay}
                         onPress={() => handleOpen(day)}
+                        onFocus={() => setFocusDay(day)}
                         buttonRef={(node) => {
                           if (node) buttons.set(day, node);
                           else buttons.delete(day);
