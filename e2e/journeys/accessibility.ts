@@ -186,6 +186,18 @@ export default [
       await byTestId(page, 'history-range-custom').click();
       await byTestId(page, 'history-range-from').waitFor();
       await audit.check(page, '/more/attendance-history custom range');
+      await byTestId(page, 'attendance-view-calendar').click();
+      const recordedDay = page
+        .locator('[data-testid^="calendar-day-"][aria-label*=", in "]')
+        .locator('visible=true')
+        .first();
+      await recordedDay.waitFor();
+      await audit.check(page, '/more/attendance-history calendar');
+      await recordedDay.click();
+      await page.getByTestId('calendar-day-sheet').waitFor();
+      await audit.check(page, '/more/attendance-history calendar day sheet');
+      await byTestId(page, 'calendar-day-close').click();
+      await page.getByTestId('calendar-day-sheet').waitFor({ state: 'detached' });
       await page.goBack();
 
       await checkRequestScreen(audit, page, '/more/overtime', 'Overtime Requests', 'overtime');

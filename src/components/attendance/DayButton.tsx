@@ -16,6 +16,8 @@ export interface DayButtonProps {
   today: boolean;
   label: string;
   tabStop: boolean;
+  /** The day number's size where the cell is too narrow for the usual one. */
+  fontSize?: number;
   onPress: () => void;
   /** The day took the focus (a click, Tab, a screen reader): keys move on from it. */
   onFocus: () => void;
@@ -34,6 +36,7 @@ export function DayButton({
   today,
   label,
   tabStop,
+  fontSize,
   onPress,
   onFocus,
   buttonRef,
@@ -58,7 +61,7 @@ export function DayButton({
       testID={`calendar-day-${day}`}
     >
       <Text
-        style={styles.dayNumber}
+        style={[styles.dayNumber, fontSize ? { fontSize } : null]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.5}
@@ -84,7 +87,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
     overflow: 'hidden',
-    paddingHorizontal: spacing.xxs,
   },
   today: { borderColor: colors.primary },
   pressed: { opacity: 0.7 },

@@ -69,7 +69,11 @@ export function MonthCalendar() {
   const records = useMemo(() => recordsByDay(data, month), [data, month]);
   const firstDay = useMemo(() => firstDayOfWeek(locale), [locale]);
   const weeks = useMemo(() => monthWeeks(month, firstDay), [month, firstDay]);
-  const narrow = rtl || (gridWidth > 0 && gridWidth / 7 < NARROW_CELL);
+  const cellWidth = gridWidth > 0 ? (gridWidth - 6 * spacing.xs) / 7 : 0;
+  const narrow = rtl || (cellWidth > 0 && cellWidth < NARROW_CELL);
+  // A browser does not fit text to its box: in a narrow window (200 % zoom) the day numbers
+  // shrink with the cells, so that "31" is never cut.
+  const dayFontSize = cellWidth > 0 ? Math.min(fontSizes.lg, Math.floor(cellWidth / 2)) : undefined;
   const header = useMemo(
     () => weekHeader(weekdayOrder(firstDay), narrow ? 'narrow' : 'short', locale),
     [firstDay, narrow, locale],
@@ -168,7 +172,7 @@ export function MonthCalendar() {
                   style={styles.columnHead}
                   testID="calendar-weekday"
                 >
-                  <Text style={styles.columnHeadText} numberOfLines={1} aria-hidden>
+                  <Text style={styles.columnHeadText} numberOfLines={1}>
                     {label}
                   </Text>
                 </View>
@@ -185,6 +189,7 @@ export function MonthCalendar() {
                         today={day === today}
                         label={dayLabel(day, recordOf(day))}
                         tabStop={day === focusDay}
+                        fontSize={dayFontSize}
                         onPress={() => handleOpen(day)}
                         onFocus={() => setFocusDay(day)}
                         buttonRef={(node) => {
