@@ -65,7 +65,6 @@ export function DayButton({
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.5}
-        maxFontSizeMultiplier={1.5}
       >
         {String(Number(day.slice(8)))}
       </Text>

@@ -69,7 +69,7 @@ export function MonthCalendar() {
   const records = useMemo(() => recordsByDay(data, month), [data, month]);
   const firstDay = useMemo(() => firstDayOfWeek(locale), [locale]);
   const weeks = useMemo(() => monthWeeks(month, firstDay), [month, firstDay]);
-  const cellWidth = gridWidth > 0 ? (gridWidth - 6 * spacing.xs) / 7 : 0;
+  const cellWidth = gridWidth > 0 ? (gridWidth - 6 * spacing.xxs) / 7 : 0;
   const narrow = rtl || (cellWidth > 0 && cellWidth < NARROW_CELL);
   // A browser does not fit text to its box: in a narrow window (200 % zoom) the day numbers
   // shrink with the cells, so that "31" is never cut.
@@ -223,7 +223,8 @@ export function MonthCalendar() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: spacing.lg, gap: spacing.md },
+  // Narrow margins and gaps: on a 360 dp phone a day is still 46 dp wide.
+  page: { paddingHorizontal: spacing.md, paddingVertical: spacing.lg, gap: spacing.md },
   monthBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   monthButton: { alignItems: 'center' },
   monthArrow: { fontSize: fontSizes.display, fontWeight: '400', color: colors.primary },
@@ -235,8 +236,8 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   spinner: { marginTop: spacing.x5l },
-  grid: { gap: spacing.xs },
-  week: { flexDirection: 'row', gap: spacing.xs },
+  grid: { gap: spacing.xxs },
+  week: { flexDirection: 'row', gap: spacing.xxs },
   columnHead: { flex: 1, flexBasis: 0, alignItems: 'center', paddingVertical: spacing.xs },
   columnHeadText: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.textMuted },
   // Seven equal columns; a cell is as tall as the touch target.
