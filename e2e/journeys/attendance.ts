@@ -247,4 +247,30 @@ export default [
       );
     },
   },
+  {
+    name: 'in Arabic the calendar runs right to left, and the left arrow key goes forward',
+    contextOptions: { locale: 'ar-AE' },
+    async run({ page, appUrl }) {
+      await signIn(page, appUrl, 'employee2');
+      await openMoreEntry(page, '/more/attendance-history', 'سجل حضوري');
+      await byTestId(page, 'attendance-view-calendar').click();
+      const today = await todayInPage(page);
+      const [first] = monthOfDay(today);
+      await byTestId(page, `calendar-day-${first}`).waitFor();
+      // The month's first Monday and Tuesday: the week starts on Monday here, so one row.
+      const monday = [1, 2, 3, 4, 5, 6, 7].find(
+        (d) => new Date(`${first.slice(0, 8)}0${d}T12:00:00Z`).getUTCDay() === 1,
+      );
+      const [mon, tue] = [monday, (monday ?? 0) + 1].map((d) => `${first.slice(0, 8)}0${d}`);
+      // The previous month lies at the start of the line, the right; so does Monday.
+      const x = async (id: string) => (await byTestId(page, id).boundingBox())?.x ?? 0;
+      expect((await x('calendar-previous')) > (await x('calendar-next'))).toBe(true);
+      expect((await x(`calendar-day-${tue}`)) < (await x(`calendar-day-${mon}`))).toBe(true);
+      await byTestId(page, `calendar-day-${mon}`).focus();
+      await page.keyboard.press('ArrowLeft');
+      expect(await focusedTestId(page)).toBe(`calendar-day-${tue}`);
+      await page.keyboard.press('ArrowRight');
+      expect(await focusedTestId(page)).toBe(`calendar-day-${mon}`);
+    },
+  },
 ] satisfies Journey[];
