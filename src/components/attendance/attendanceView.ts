@@ -20,7 +20,10 @@ function userKey(user: User | null): string {
 /** The signed-in user's view and the way to change it. */
 export function useAttendanceView(): [AttendanceView, (view: AttendanceView) => void] {
   const key = useAuthStore((state) => userKey(state.user));
-  const view = useAttendanceViewStore((state) => state.views[key] ?? 'list');
+  // Own keys only: a user named "constructor" has no view yet.
+  const view = useAttendanceViewStore((state) =>
+    Object.prototype.hasOwnProperty.call(state.views, key) ? state.views[key] : 'list',
+  );
   const setView = (next: AttendanceView) =>
     useAttendanceViewStore.setState((state) => ({ views: { ...state.views, [key]: next } }));
   return [view, setView];
