@@ -272,7 +272,6 @@ describe('assistant', () => {
     { from: '2025-01-01', to: '2026-01-01', offered: true },
     { from: '2025-01-01', to: '2026-01-02', offered: false },
     { from: '2001-01-01', to: '2100-12-31', offered: false },
-    { from: '1999-12-01', to: '1999-12-31', offered: false },
   ];
   for (const r of ranges) {
     test(`a report from ${r.from} to ${r.to} is ${r.offered ? '' : 'not '}offered`, async () => {

@@ -566,26 +566,30 @@ describe('receipt storage per employee', () => {
     assert.equal((await upload(omar, await newClaim(omar), 4000)).statusCode, 201);
   });
 
-  test('a declared body that cannot fit is refused before it arrives', { timeout: 5000 }, async () => {
-    const id = await newClaim(omar);
-    const mp = multipart('file', 'r.png', 'image/png', image(5000));
-    const body = new PassThrough();
-    const answer = app.inject({
-      method: 'POST',
-      url: `/api/v1/payroll/expenses/${id}/receipt`,
-      headers: {
-        authorization: `Bearer ${(await login(app, 'employee', 'employee2')).access}`,
-        ...mp.headers,
-        'content-length': String(mp.payload.length),
-      },
-      payload: body,
-    });
-    body.write(mp.payload.subarray(0, 40));
-    const res = await answer;
-    body.end();
-    assert.equal(res.statusCode, 413);
-    assert.equal(res.json().detail, FULL);
-  });
+  test(
+    'a declared body that cannot fit is refused before it arrives',
+    { timeout: 5000 },
+    async () => {
+      const id = await newClaim(omar);
+      const mp = multipart('file', 'r.png', 'image/png', image(5000));
+      const body = new PassThrough();
+      const answer = app.inject({
+        method: 'POST',
+        url: `/api/v1/payroll/expenses/${id}/receipt`,
+        headers: {
+          authorization: `Bearer ${(await login(app, 'employee', 'employee2')).access}`,
+          ...mp.headers,
+          'content-length': String(mp.payload.length),
+        },
+        payload: body,
+      });
+      body.write(mp.payload.subarray(0, 40));
+      const res = await answer;
+      body.end();
+      assert.equal(res.statusCode, 413);
+      assert.equal(res.json().detail, FULL);
+    },
+  );
 });
 
 describe('receipt uploads racing other changes', () => {
