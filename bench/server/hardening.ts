@@ -91,8 +91,10 @@ const signIn = (
   from?: string,
 ) => call('POST', '/auth/login', { body: { username, password, portal, ...codes }, from });
 
+// Sessions the scenarios need come from an address of their own, which the attacks
+// do not throttle.
 async function session(username: string, portal = 'staff', codes?: Record<string, string>) {
-  const res = await signIn(username, portal, codes);
+  const res = await signIn(username, portal, codes, PASSWORD, '127.0.0.3');
   if (res.status !== 200) throw new Error(`sign-in of ${username}: ${res.status}`);
   return { access: res.body.access_token as string, refresh: res.body.refresh_token as string };
 }
@@ -200,14 +202,13 @@ const scenarios: Record<string, () => Promise<Record<string, unknown>>> = {
     const codes = { platform_code: 'PLATFORM' };
     const guesses = [];
     for (let i = 0; i < 10; i++)
-      guesses.push(
-        (await signIn('superadmin', 'platform', codes, 'not-the-one', '127.0.0.1')).status,
-      );
+      guesses.push(await signIn('superadmin', 'platform', codes, 'not-the-one', '127.0.0.1'));
     const real = await signIn('superadmin', 'platform', codes, PASSWORD, '127.0.0.2');
     return {
-      guesses: tally(guesses),
+      guesses: tally(guesses.map((g) => g.status)),
+      lastRetryAfter: guesses[9].headers['retry-after'] ?? null,
       realUser: real.status,
-      retryAfter: real.headers['retry-after'] ?? null,
+      realRetryAfter: real.headers['retry-after'] ?? null,
     };
   },
 
@@ -218,17 +219,28 @@ const scenarios: Record<string, () => Promise<Record<string, unknown>>> = {
     const flood = Array.from({ length: 300 }, (_, i) =>
       signIn(`nobody${i}`, 'staff', undefined, 'guess-1234', '127.0.0.1'),
     );
+    let flooding = true;
+    const settled = Promise.all(flood).finally(() => (flooding = false));
+    // A plain GET every 10 ms from elsewhere while the flood lasts.
+    const probes: Promise<Answer>[] = [];
+    const probing = (async () => {
+      while (flooding) {
+        probes.push(call('GET', '/auth/me', { token: s.access, from: '127.0.0.2' }));
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    })();
     await new Promise((r) => setTimeout(r, 20));
-    const [real, me] = await Promise.all([
-      signIn('employee2', 'employee', undefined, PASSWORD, '127.0.0.2'),
-      call('GET', '/auth/me', { token: s.access, from: '127.0.0.2' }),
-    ]);
-    const answers = await Promise.all(flood);
+    const real = await signIn('employee2', 'employee', undefined, PASSWORD, '127.0.0.2');
+    const answers = await settled;
+    await probing;
+    const me = (await Promise.all(probes)).map((p) => p.ms).sort((a, b) => a - b);
     return {
       idleSignInMs: Math.round(idle.ms),
       realSignIn: real.status,
       realSignInMs: Math.round(real.ms),
-      meMs: Math.round(me.ms),
+      plainGets: me.length,
+      plainGetMedianMs: Math.round(me[Math.floor(me.length / 2)] ?? NaN),
+      plainGetMaxMs: Math.round(me[me.length - 1] ?? NaN),
       flood: tally(answers.map((a) => a.status)),
       floodSlowestMs: Math.round(Math.max(...answers.map((a) => a.ms))),
     };

@@ -58,32 +58,52 @@ export const SERVER_BUSY = 'The server is busy signing others in. Try again in a
 /**
  * At most `concurrency` password hashes at a time, with `queue` more waiting; beyond that
  * a 503. Hashes run on libuv's small thread pool, which file reads and other crypto
- * share: a burst of sign-ins must not take all of it, nor queue without end.
+ * share: a burst of sign-ins must not take all of it, nor queue without end. Waiting
+ * work is served by client in turn, so a burst from one address does not queue
+ * everybody else behind it.
  */
 export class HashGate {
   private active = 0;
-  private readonly waiting: (() => void)[] = [];
+  private size = 0;
+  private readonly waiting = new Map<string, (() => void)[]>();
 
   constructor(
     private readonly concurrency: number,
     private readonly queue: number,
   ) {}
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
+  async run<T>(client: string, work: () => Promise<T>): Promise<T> {
     if (this.active >= this.concurrency) {
-      if (this.waiting.length >= this.queue) throw new HttpError(503, SERVER_BUSY);
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      if (this.size >= this.queue) throw new HttpError(503, SERVER_BUSY);
+      this.size++;
+      await new Promise<void>((resolve) => {
+        const line = this.waiting.get(client);
+        if (line) line.push(resolve);
+        else this.waiting.set(client, [resolve]);
+      });
     } else {
       this.active++;
     }
     try {
       return await work();
     } finally {
-      // The slot passes straight to the next in line, so nobody can cut in between.
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.active--;
+      this.passOn();
     }
+  }
+
+  /** The slot goes straight to the first client in turn, which then goes to the back. */
+  private passOn(): void {
+    const first = this.waiting.entries().next();
+    if (first.done) {
+      this.active--;
+      return;
+    }
+    const [client, line] = first.value;
+    const next = line.shift();
+    this.waiting.delete(client);
+    if (line.length) this.waiting.set(client, line);
+    this.size--;
+    next?.();
   }
 }
 

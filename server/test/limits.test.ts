@@ -4,6 +4,7 @@ import net from 'node:net';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { startServer, type RunningServer } from '../src/app.js';
+import { addressKey } from '../src/connectionLimits.js';
 import { makeApp, PASSWORD } from './helpers.js';
 
 /** A raw connection that sends `text` (and a byte every `dripMs`, if given). */
@@ -113,6 +114,22 @@ describe('slow and crowded connections', () => {
   });
 });
 
+describe('client addresses as limits count them', () => {
+  // An IPv6 host usually holds a whole /64: every spelling of one network is one client.
+  const cases = [
+    { a: '203.0.113.7', b: '::ffff:203.0.113.7', same: true },
+    { a: '2001:db8::1', b: '2001:0db8:0000:0000:ffff::2', same: true },
+    { a: '2001:db8:0:0:1:2:3:4', b: '2001:db8::9', same: true },
+    { a: '2001:db8:0:1::1', b: '2001:db8::1', same: false },
+    { a: '203.0.113.7', b: '203.0.113.8', same: false },
+  ];
+  for (const c of cases) {
+    test(`${c.a} and ${c.b} are ${c.same ? 'one client' : 'two'}`, () => {
+      assert.equal(addressKey(c.a) === addressKey(c.b), c.same);
+    });
+  }
+});
+
 describe('sign-in throttling', () => {
   const attempt = (
     app: FastifyInstance,
@@ -198,6 +215,27 @@ describe('sign-in throttling', () => {
       assert.equal(staff.statusCode, 200, staff.body);
       assert.equal((await attempt(app, STRANGER, 'nobody-else', 'x')).statusCode, 401);
       assert.equal((await attempt(app, STRANGER, 'nobody-more', 'x')).statusCode, 429);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('password checks wait their turn by address: a burst from one does not queue the others behind it', async () => {
+    const app = await makeApp({ signInLimits: { hashConcurrency: 1, hashQueue: 50 } });
+    try {
+      const done: string[] = [];
+      const track = (who: string, p: ReturnType<typeof attempt>) =>
+        p.then((r) => {
+          done.push(who);
+          return r;
+        });
+      const burst = Array.from({ length: 15 }, (_, i) =>
+        track('burst', attempt(app, STRANGER, `nobody${i}`, 'x')),
+      );
+      const owner = await track('owner', attempt(app, OWNER, 'superadmin', PASSWORD));
+      await Promise.all(burst);
+      assert.equal(owner.statusCode, 200, owner.body);
+      assert.ok(done.indexOf('owner') <= 2, done.join(','));
     } finally {
       await app.close();
     }

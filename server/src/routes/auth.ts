@@ -196,7 +196,7 @@ export function registerAuthRoutes(
     let ok: boolean;
     try {
       const stored = user ? user.password_hash : await dummyPasswordHash();
-      ok = await hashes.run(() => verifyPassword(password, stored));
+      ok = await hashes.run(address, () => verifyPassword(password, stored));
     } catch (err) {
       // Not checked, so not a failure: the caller may simply try again.
       for (const key of counted) failures.remove(key, now);
@@ -259,7 +259,7 @@ export function registerAuthRoutes(
     const next = reqText(body, 'new_password', { max: 200, label: 'New password' });
     const hashed = async <T>(work: () => Promise<T>) => {
       try {
-        return await hashes.run(work);
+        return await hashes.run(`addr|${addressKey(req.ip)}`, work);
       } catch (err) {
         if (err instanceof HttpError && err.statusCode === 503) reply.header('retry-after', '1');
         throw err;
