@@ -106,7 +106,9 @@ export function registerAuthRoutes(
     const access = await signAccessToken(tokens, user, row);
     // A logout or a password change may have ended the session while the token was
     // being signed: nothing minted from the family outlives that.
-    if (familyRevoked(db, row.family_id)) throw unauthorized(SIGNED_OUT);
+    const current = db.prepare('SELECT family_id FROM refresh_tokens WHERE id = ?').get(row.id) as
+      { family_id: string } | undefined;
+    if (!current || familyRevoked(db, current.family_id)) throw unauthorized(SIGNED_OUT);
     return {
       access_token: access,
       refresh_token: refreshToken,
