@@ -8,10 +8,16 @@ import { deriveKeys, type TokenConfig } from './auth.js';
 import type { Services } from './context.js';
 import { DEFAULT_DB_FILE, openDb, type DB } from './db.js';
 import { arabicDetail, wantsArabic } from './arabic.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  capConnectionsPerAddress,
+  requestTimeoutOptions,
+  type ConnectionLimits,
+} from './connectionLimits.js';
 import { HttpError } from './http.js';
 import { createReportPool } from './reportPool.js';
 import { registerAttendanceRoutes } from './routes/attendance.js';
-import { registerAuthRoutes } from './routes/auth.js';
+import { registerAuthRoutes, type SignInLimits } from './routes/auth.js';
 import { registerMobileRoutes } from './routes/mobile.js';
 import { registerOrgRoutes } from './routes/org.js';
 import { registerRequestRoutes } from './routes/requests.js';
@@ -39,6 +45,10 @@ export interface AppOptions {
   onError?: (err: unknown) => void;
   /** The clock, in epoch milliseconds; defaults to Date.now. */
   now?: () => number;
+  /** Request timeout and connections per address (DEFAULT_CONNECTION_LIMITS). */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Sign-in throttling, account lock and password hashing (DEFAULT_SIGN_IN_LIMITS). */
+  signInLimits?: Partial<SignInLimits>;
   /** Bytes of receipts one employee may store in all; defaults to RECEIPT_QUOTA_BYTES. */
   receiptQuotaBytes?: number;
 }
@@ -67,7 +77,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     refreshTtlSeconds: REFRESH_TTL_SECONDS,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...opts.connectionLimits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ...requestTimeoutOptions(limits),
+  });
+  capConnectionsPerAddress(app, limits.perAddress);
   let listenOrigin: string | null = null;
   let listenPort: number | null = null;
   let anyInterface = false;
@@ -157,7 +174,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
-      registerAuthRoutes(api, svc);
+      registerAuthRoutes(api, svc, opts.signInLimits);
       registerMobileRoutes(api, svc);
       registerAttendanceRoutes(api, svc);
       registerRequestRoutes(api, svc);
