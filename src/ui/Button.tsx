@@ -70,7 +70,8 @@ export function PressableArea({
           : atLeastTarget(style)
       }
       testID={testID}
-      tabIndex={tabIndex}
+      // A disabled control stays out of the Tab order, whatever its group says.
+      tabIndex={state.disabled ? undefined : tabIndex}
     >
       {state.extra}
       {children}
