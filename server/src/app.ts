@@ -19,7 +19,7 @@ import { registerSchedulingRoutes } from './routes/scheduling.js';
 import { registerPeopleRoutes } from './routes/people.js';
 import { registerReportRoutes } from './routes/reports.js';
 import { registerAiRoutes } from './routes/ai.js';
-import { RECEIPT_MAX_BYTES } from './routes/receipts.js';
+import { RECEIPT_MAX_BYTES, RECEIPT_QUOTA_BYTES } from './routes/receipts.js';
 import { seedIfEmpty } from './seed.js';
 
 export const API_PREFIX = '/api/v1';
@@ -39,6 +39,8 @@ export interface AppOptions {
   onError?: (err: unknown) => void;
   /** The clock, in epoch milliseconds; defaults to Date.now. */
   now?: () => number;
+  /** Bytes of receipts one employee may store in all; defaults to RECEIPT_QUOTA_BYTES. */
+  receiptQuotaBytes?: number;
 }
 
 function jwtSecret(): Uint8Array {
@@ -86,7 +88,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   };
 
   const reports = createReportPool(db);
-  const svc: Services = { db, tokens, origin, now: opts.now ?? Date.now, reports };
+  const svc: Services = {
+    db,
+    tokens,
+    origin,
+    now: opts.now ?? Date.now,
+    reports,
+    receiptQuotaBytes: opts.receiptQuotaBytes ?? RECEIPT_QUOTA_BYTES,
+  };
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

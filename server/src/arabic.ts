@@ -57,6 +57,7 @@ const EXACT: Readonly<Record<string, string>> = {
   'The selected dates contain no working days': 'لا تتضمن التواريخ المختارة أي يوم عمل.',
   'Overtime can be at most 16 hours in one request':
     'لا يمكن أن يتجاوز العمل الإضافي 16 ساعة في الطلب الواحد.',
+  'Overtime must last at least 1 minute': 'يجب ألا يقل العمل الإضافي عن دقيقة واحدة.',
   'You already have an overtime request that overlaps this time':
     'لديك بالفعل طلب عمل إضافي يتداخل مع هذا الوقت.',
   'Corrections can only be requested for the last 60 days': 'لا يمكن طلب التصحيح إلا لآخر 60 يومًا.',

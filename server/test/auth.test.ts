@@ -434,8 +434,8 @@ describe('signing keys', () => {
   }
 
   test('a document link signed with the access key is refused', async () => {
-    const hr = await signedIn(app, 'staff', 'hr');
-    const link = (await hr.get('/hr/documents'))
+    const aisha = await signedIn(app, 'employee', 'employee');
+    const link = (await aisha.get('/hr/documents'))
       .json()
       .find((d: { file_url: string | null }) => d.file_url).file_url as string;
     const url = new URL(link);
