@@ -29,6 +29,8 @@ export const enEmployee = {
     imprecise:
       'Your location is imprecise (±{{metres}} m). Move near a window or outdoors, then tap Refresh.',
     accuracy: 'Location accuracy ±{{metres}} m',
+    mockLocation:
+      'Your phone is using a simulated location. Turn off mock location apps in Developer options, then tap Refresh.',
   },
   today: {
     title: 'Today',
