@@ -6,10 +6,16 @@ import { deriveKeys, type TokenConfig } from './auth.js';
 import type { Services } from './context.js';
 import { DEFAULT_DB_FILE, openDb, type DB } from './db.js';
 import { arabicDetail, wantsArabic } from './arabic.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  capConnectionsPerAddress,
+  requestTimeoutOptions,
+  type ConnectionLimits,
+} from './connectionLimits.js';
 import { HttpError } from './http.js';
 import { createReportPool } from './reportPool.js';
 import { registerAttendanceRoutes } from './routes/attendance.js';
-import { registerAuthRoutes } from './routes/auth.js';
+import { registerAuthRoutes, type SignInLimits } from './routes/auth.js';
 import { registerMobileRoutes } from './routes/mobile.js';
 import { registerOrgRoutes } from './routes/org.js';
 import { registerRequestRoutes } from './routes/requests.js';
@@ -17,7 +23,7 @@ import { registerSchedulingRoutes } from './routes/scheduling.js';
 import { registerPeopleRoutes } from './routes/people.js';
 import { registerReportRoutes } from './routes/reports.js';
 import { registerAiRoutes } from './routes/ai.js';
-import { RECEIPT_MAX_BYTES } from './routes/receipts.js';
+import { RECEIPT_MAX_BYTES, RECEIPT_QUOTA_BYTES } from './routes/receipts.js';
 import { seedIfEmpty } from './seed.js';
 import { serveWebBuild } from './static.js';
 
@@ -38,6 +44,12 @@ export interface AppOptions {
   onError?: (err: unknown) => void;
   /** The clock, in epoch milliseconds; defaults to Date.now. */
   now?: () => number;
+  /** Request timeout and connections per address (DEFAULT_CONNECTION_LIMITS). */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Sign-in throttling, account lock and password hashing (DEFAULT_SIGN_IN_LIMITS). */
+  signInLimits?: Partial<SignInLimits>;
+  /** Bytes of receipts one employee may store in all; defaults to RECEIPT_QUOTA_BYTES. */
+  receiptQuotaBytes?: number;
 }
 
 function jwtSecret(): Uint8Array {
@@ -64,7 +76,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     refreshTtlSeconds: REFRESH_TTL_SECONDS,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...opts.connectionLimits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ...requestTimeoutOptions(limits),
+  });
+  capConnectionsPerAddress(app, limits.perAddress);
   let listenOrigin: string | null = null;
   let listenPort: number | null = null;
   let anyInterface = false;
@@ -85,7 +104,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   };
 
   const reports = createReportPool(db);
-  const svc: Services = { db, tokens, origin, now: opts.now ?? Date.now, reports };
+  const svc: Services = {
+    db,
+    tokens,
+    origin,
+    now: opts.now ?? Date.now,
+    reports,
+    receiptQuotaBytes: opts.receiptQuotaBytes ?? RECEIPT_QUOTA_BYTES,
+  };
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -140,7 +166,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
-      registerAuthRoutes(api, svc);
+      registerAuthRoutes(api, svc, opts.signInLimits);
       registerMobileRoutes(api, svc);
       registerAttendanceRoutes(api, svc);
       registerRequestRoutes(api, svc);

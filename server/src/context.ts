@@ -22,6 +22,8 @@ export interface Services {
   now: () => number;
   /** Renders report files off the event loop. */
   reports: ReportRenderer;
+  /** Bytes of receipts one employee may store in all. */
+  receiptQuotaBytes: number;
 }
 
 /** Who is calling, with the company and employee resolved on first use. */

@@ -19,12 +19,11 @@ import {
   optQueryId,
   queryObject,
   queryText,
+  rangeProblem,
   reqIntChoice,
   reqNumber,
 } from '../http.js';
-import { daysBetween, isoInZone, localDate } from '../time.js';
-
-export const MAX_RANGE_DAYS = 366;
+import { isoInZone, localDate } from '../time.js';
 
 interface ZoneRow {
   id: string;
@@ -51,10 +50,8 @@ export function dateRange(q: Record<string, unknown>): { dateFrom: string; dateT
   if (!dateTo) throw badRequest('date_to is required');
   if (!isValidDate(dateFrom)) throw dateError('date_from', dateFrom);
   if (!isValidDate(dateTo)) throw dateError('date_to', dateTo);
-  if (dateTo < dateFrom) throw badRequest('date_to must not be before date_from');
-  if (daysBetween(dateFrom, dateTo) >= MAX_RANGE_DAYS) {
-    throw badRequest(`The date range can span at most ${MAX_RANGE_DAYS} days`);
-  }
+  const problem = rangeProblem(dateFrom, dateTo);
+  if (problem) throw badRequest(problem);
   return { dateFrom, dateTo };
 }
 
