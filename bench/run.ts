@@ -2,7 +2,8 @@
 // packages as published, without the app's patches), then prints bundle sizes, what the web
 // entry is made of, cold starts (also on a slow phone), requests per screen, long-list
 // rendering, the token renewal under load and the server's answer time during report exports,
-// each with its target. Not a timed test: it reports figures.
+// each with its target. Not a timed test: it reports figures. `-- --load-only` builds for the
+// web only and measures the first load through the demo server (wire bytes and Lighthouse).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -15,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium, freePort, startFrontDoor } from '../e2e/fr
 import { signIn } from '../e2e/support';
 import { startServer } from '../server/src/app';
 import { measureExportLoad } from './exports';
+import { lighthouseRounds, wireBytes, type LighthouseRun } from './load';
 import { breakdown, type GroupSize } from './modules';
 import { SCREENS, measureBoard, measurePicker, type ScreenVisit } from './screens';
 import { FRAMES_WHEN_READY, SLOW_PHONE, startRounds, type StartRun } from './startup';
@@ -24,6 +26,9 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
 // The small start-up ratios move by a few hundredths between runs of 9; 15 steady them.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+// A Lighthouse run takes 10-20 s; its score moves by a few points between runs of one page.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+const LOAD_ONLY = process.argv.includes('--load-only');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 interface Row {
@@ -130,6 +135,96 @@ function printBreakdown(label: string, app: GroupSize[], blank: GroupSize[], top
   );
 }
 
+const WIRE_BUDGET = 450 * 1024;
+const LIGHTHOUSE_POINTS = 3;
+
+/**
+ * The first load of the sign-in page and of the blank app, each served by the demo server as
+ * `npm run demo` serves it (compressed, on the origin the app's API address names).
+ */
+async function firstLoad(appWeb: string, appPort: number, blankWeb: string) {
+  const served = async (dir: string, port: number) =>
+    startServer({ port, host: '127.0.0.1', db: ':memory:', staticDir: dir });
+  const appServer = await served(appWeb, appPort);
+  const blankServer = await served(blankWeb, 0);
+  const pages = [appServer, blankServer].map((s) => ({
+    url: `${s.url}/login`,
+    ready: ['login-submit'],
+  }));
+  try {
+    console.log('\nFirst load through the demo server (compressed), in a fresh browser');
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const [appWire, blankWire] = await Promise.all(pages.map((p) => wireBytes(browser, p))).finally(
+      () => browser.close(),
+    );
+    report({
+      figure: 'over the wire before sign-in shows',
+      app: kb(appWire.beforeShown),
+      baseline: kb(blankWire.beforeShown),
+      ratio: appWire.beforeShown / blankWire.beforeShown,
+      target: `<= ${kb(WIRE_BUDGET)}`,
+      ok: appWire.beforeShown <= WIRE_BUDGET,
+    });
+    report({
+      figure: '  and once the page is quiet',
+      app: kb(appWire.settled),
+      baseline: kb(blankWire.settled),
+      ratio: appWire.settled / blankWire.settled,
+    });
+
+    const [appRuns, blankRuns] = await lighthouseRounds(
+      pages.map((p) => p.url),
+      LIGHTHOUSE_RUNS,
+    );
+    writeFileSync(
+      path.join(OUT, 'lighthouse.json'),
+      JSON.stringify({ signIn: appRuns, blank: blankRuns }, null, 2),
+    );
+    const of = (runs: LighthouseRun[], key: keyof LighthouseRun) => median(runs.map((r) => r[key]));
+    const gap = of(blankRuns, 'score') - of(appRuns, 'score');
+    report({
+      figure: `Lighthouse performance, mobile (median of ${LIGHTHOUSE_RUNS})`,
+      app: String(of(appRuns, 'score')),
+      baseline: String(of(blankRuns, 'score')),
+      target: `at most ${LIGHTHOUSE_POINTS} points below`,
+      ok: gap <= LIGHTHOUSE_POINTS,
+    });
+    for (const [key, label] of [
+      ['lcpMs', 'largest contentful paint'],
+      ['tbtMs', 'total blocking time'],
+      ['fcpMs', 'first contentful paint'],
+    ] as const) {
+      report({
+        figure: `  ${label}`,
+        app: ms(of(appRuns, key)),
+        baseline: ms(of(blankRuns, key)),
+        ratio: of(appRuns, key) / of(blankRuns, key),
+      });
+    }
+    console.log(
+      `  scores run by run: sign-in ${appRuns.map((r) => r.score).join(', ')}; blank app ${blankRuns.map((r) => r.score).join(', ')}`,
+    );
+  } finally {
+    await appServer.close();
+    await blankServer.close();
+  }
+}
+
+function writeResults() {
+  const machine = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, ${os.platform()} ${os.release()}, Node ${process.version}`;
+  writeFileSync(
+    path.join(OUT, 'results.json'),
+    JSON.stringify({ date: new Date().toISOString(), machine, rows }, null, 2),
+  );
+  console.log(`\nMachine: ${machine}\nResults written to bench/out/results.json`);
+  const missed = rows.filter((r) => r.ok === false);
+  if (missed.length) console.log(`Targets missed: ${missed.map((r) => r.figure).join('; ')}`);
+}
+
 async function main() {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
@@ -146,10 +241,15 @@ async function main() {
   const blankAndroidJs = path.join(OUT, 'blank-android-js');
   const jsWithMaps = ['--no-bytecode', '--source-maps'];
 
-  console.log('Building the app and the blank app (web and Android)...');
+  console.log(`Building the app and the blank app (${LOAD_ONLY ? 'web' : 'web and Android'})...`);
   const blankSource = stockBlank(ROOT, OUT);
   exportBuild(ROOT, 'web', appWeb, { QUORVIA_API_BASE_URL: `${appUrl}/api/v1` });
   exportBuild(blankSource, 'web', blankWeb);
+  if (LOAD_ONLY) {
+    await firstLoad(appWeb, port, blankWeb);
+    writeResults();
+    return;
+  }
   exportBuild(path.join(ROOT, 'bench', 'blank'), 'web', patchedBlankWeb);
   exportBuild(ROOT, 'android', appAndroid);
   exportBuild(blankSource, 'android', blankAndroid);
@@ -189,6 +289,10 @@ async function main() {
     target: '<= 1.20x',
     ok: hbcRatio <= 1.2,
   });
+
+  // Before the front door below takes the app's port: the demo serves it on that origin.
+  await firstLoad(appWeb, port, blankWeb);
+  console.log('\nCold starts, through a gzip front door that forwards /api to the backend');
 
   const backend = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:' });
   let current = new URL(backend.url);
@@ -422,14 +526,7 @@ async function main() {
     `  ${load.samples} GETs, one every 5 ms; idle p99 ${ms(load.idleP99)}; a round of five exports ${ms(load.roundMs)} (median)`,
   );
 
-  const machine = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, ${os.platform()} ${os.release()}, Node ${process.version}`;
-  writeFileSync(
-    path.join(OUT, 'results.json'),
-    JSON.stringify({ date: new Date().toISOString(), machine, rows }, null, 2),
-  );
-  console.log(`\nMachine: ${machine}\nResults written to bench/out/results.json`);
-  const missed = rows.filter((r) => r.ok === false);
-  if (missed.length) console.log(`Targets missed: ${missed.map((r) => r.figure).join('; ')}`);
+  writeResults();
 }
 
 main().catch((error) => {

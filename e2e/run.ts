@@ -107,6 +107,7 @@ async function main() {
       appUrl,
       apiUrl: `${appUrl}/api/v1`,
       backend: { apiUrl: `${backendRoot}/api/v1` },
+      distDir,
       newPhone,
     };
     try {

@@ -13,6 +13,8 @@ export interface JourneyContext {
   appUrl: string;
   /** Same-origin API root the app talks to by default. */
   apiUrl: string;
+  /** The web build the journeys run against, as `npm run demo` serves it from its own server. */
+  distDir: string;
   /** The fresh backend behind the app for this journey (direct address, for setup calls). */
   backend: Backend;
   /** Opens another page in a fresh context (another phone) against the same backend. */

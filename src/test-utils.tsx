@@ -50,13 +50,17 @@ export function standInScreen(text: string) {
 
 /**
  * Routes for `renderRouter`: the app's real root layout (gate, guard, notification taps) over
- * stand-in screens that show their given names. The layout loads when this is called, after
- * the test file's mocks are in place.
+ * stand-in screens that show their given names (or the given components). The layout loads
+ * when this is called, after the test file's mocks are in place.
  */
-export function rootLayoutOver(screens: Record<string, string>): MockContextConfig {
+export function rootLayoutOver(
+  screens: Record<string, string | (() => ReactElement)>,
+): MockContextConfig {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const routes: MockContextConfig = { _layout: require('@/screens/_layout') };
-  for (const [route, name] of Object.entries(screens)) routes[route] = standInScreen(name);
+  for (const [route, screen] of Object.entries(screens)) {
+    routes[route] = typeof screen === 'string' ? standInScreen(screen) : screen;
+  }
   return routes;
 }
 

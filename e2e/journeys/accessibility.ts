@@ -12,6 +12,7 @@ import {
   pressDialogButton,
   signIn,
   until,
+  visibleText,
 } from '../support';
 import type { Journey } from '../types';
 
@@ -89,7 +90,83 @@ async function openAdminTool(page: Page, route: string, title: string) {
   await expectTitle(page, title);
 }
 
+/** The test id of the focused element. */
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** The test ids of the visible radios that are checked. */
+const checkedRadios = (page: Page) =>
+  page
+    .locator('[role="radio"][aria-checked="true"]')
+    .locator('visible=true')
+    .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('data-testid')));
+
+/** Presses the key and checks where the focus and the choice went. */
+async function pressAndExpect(page: Page, key: string, testId: string) {
+  await page.keyboard.press(key);
+  await until(async () => (await focused(page)) === testId, `${key} to focus ${testId}`);
+  expect(await checkedRadios(page)).toEqual([testId]);
+}
+
 export default [
+  {
+    name: 'radio groups by keyboard: one Tab stop at the choice, arrows in the reading direction',
+    async run({ page, appUrl, newPhone }) {
+      await page.goto(`${appUrl}/login`);
+      await expectVisible(page, 'Sign in to continue');
+      await byTestId(page, 'server-settings-button').focus();
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('portal-employee');
+      await pressAndExpect(page, 'ArrowRight', 'portal-staff');
+      await pressAndExpect(page, 'ArrowDown', 'portal-partner');
+      await expectVisible(page, 'Partner code');
+      await pressAndExpect(page, 'ArrowUp', 'portal-staff');
+      await pressAndExpect(page, 'ArrowLeft', 'portal-employee');
+      // Past the first option the choice wraps around to the last.
+      await pressAndExpect(page, 'ArrowLeft', 'portal-platform');
+      // The next Tab leaves the group; going back enters it at the choice.
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('login-code');
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused(page)).toBe('portal-platform');
+
+      // A click on a field's visible label puts the focus in the field.
+      await visibleText(page, 'Username').click();
+      expect(await focused(page)).toBe('login-username');
+
+      // A group of choice pills in a form: the leave types.
+      await byTestId(page, 'portal-employee').click();
+      await byTestId(page, 'login-code').fill('DEMOCO');
+      await byTestId(page, 'login-username').fill('employee');
+      await byTestId(page, 'login-password').fill('demo1234');
+      await byTestId(page, 'login-submit').click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await openTab(page, 'tab-leave');
+      await byTestId(page, 'leave-new').click();
+      const form = page.getByTestId('leave-form');
+      await form.waitFor();
+      const types = await form
+        .locator('[role="radio"]')
+        .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('data-testid') ?? ''));
+      const chosen = (await checkedRadios(page))[0] ?? types[0];
+      await byTestId(page, chosen).focus();
+      const next = types[(types.indexOf(chosen) + 1) % types.length];
+      await pressAndExpect(page, 'ArrowRight', next);
+      expect(
+        await form
+          .locator('[role="radio"]')
+          .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('tabindex'))),
+      ).toEqual(types.map((type) => (type === next ? '0' : '-1')));
+
+      // In Arabic the left arrow reads on to the next option.
+      const { page: arabic } = await newPhone({ locale: 'ar-AE' });
+      await arabic.goto(`${appUrl}/login`);
+      await expectVisible(arabic, 'سجّل الدخول للمتابعة');
+      await byTestId(arabic, 'portal-employee').focus();
+      await pressAndExpect(arabic, 'ArrowLeft', 'portal-staff');
+      await pressAndExpect(arabic, 'ArrowRight', 'portal-employee');
+    },
+  },
   {
     name: 'axe: the sign-in screen and the server address screen',
     async run({ page, appUrl }) {
@@ -186,6 +263,18 @@ export default [
       await byTestId(page, 'history-range-custom').click();
       await byTestId(page, 'history-range-from').waitFor();
       await audit.check(page, '/more/attendance-history custom range');
+      await byTestId(page, 'attendance-view-calendar').click();
+      const recordedDay = page
+        .locator('[data-testid^="calendar-day-"][aria-label*=", in "]')
+        .locator('visible=true')
+        .first();
+      await recordedDay.waitFor();
+      await audit.check(page, '/more/attendance-history calendar');
+      await recordedDay.click();
+      await page.getByTestId('calendar-day-sheet').waitFor();
+      await audit.check(page, '/more/attendance-history calendar day sheet');
+      await byTestId(page, 'calendar-day-close').click();
+      await page.getByTestId('calendar-day-sheet').waitFor({ state: 'detached' });
       await page.goBack();
 
       await checkRequestScreen(audit, page, '/more/overtime', 'Overtime Requests', 'overtime');

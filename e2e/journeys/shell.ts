@@ -67,6 +67,132 @@ export default [
     },
   },
   {
+    name: 'a start at a portal address draws no portal first, and no query goes out without a session',
+    async run({ page, appUrl }) {
+      const asked: string[] = [];
+      const refused: string[] = [];
+      const errors: string[] = [];
+      page.on('request', (r: Request) => {
+        if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(r.url());
+      });
+      page.on('response', (r: Response) => {
+        if (r.status() === 401) refused.push(r.url());
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      // Notes every tab bar that is ever drawn, however briefly.
+      await page.addInitScript(() => {
+        const seen = new Set<string>();
+        Object.assign(window, { tabBarsSeen: seen });
+        new MutationObserver(() => {
+          for (const tab of document.querySelectorAll('[data-testid^="tab-"]')) {
+            seen.add(tab.getAttribute('data-testid') ?? '');
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const tabBarsSeen = () =>
+        page.evaluate(() => [...(window as unknown as { tabBarsSeen: Set<string> }).tabBarsSeen]);
+
+      for (const path of ['/', '/admin', '/more/attendance-history', '/admin/approvals']) {
+        await page.goto(`${appUrl}${path}`);
+        await expectPath(page, '/login');
+        await expectVisible(page, 'Sign in to continue');
+        expect(await tabBarsSeen()).toEqual([]);
+      }
+      expect(asked).toEqual([]);
+
+      // Signed in, an address of the other portal draws nothing of it either.
+      await signIn(page, appUrl, 'employee');
+      await expectVisible(page, 'Punch In');
+      await page.goto(`${appUrl}/admin/approvals`);
+      await expectPath(page, '/');
+      await expectVisible(page, 'Punch In');
+      expect((await tabBarsSeen()).filter((id) => id.startsWith('tab-admin-'))).toEqual([]);
+      expect(refused).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  },
+  {
+    name: "a More screen has one header, the stack's, with the back control and the title",
+    async run({ page, appUrl, newPhone }) {
+      // As a reader meets them: screens kept in the page behind the shown one are hidden.
+      const titles = (p: Page) => p.getByRole('heading', { level: 1 }).allInnerTexts();
+      const expectTitles = (p: Page, expected: string[]) =>
+        until(
+          async () => JSON.stringify(await titles(p)) === JSON.stringify(expected),
+          `the page's level-1 headings to be ${expected.join(', ')}`,
+        );
+      await signIn(page, appUrl, 'employee');
+      await openTab(page, 'tab-more');
+      await expectTitles(page, ['More']);
+      await byTestId(page, 'menu-/more/overtime').click();
+      await expectPath(page, '/more/overtime');
+      await expectTitles(page, ['Overtime Requests']);
+      await byTestId(page, 'header-back').click();
+      await expectPath(page, '/more');
+      await expectTitles(page, ['More']);
+      // Opened by its address, and in the admin portal.
+      await page.goto(`${appUrl}/more/wfh`);
+      await expectTitles(page, ['Work From Home']);
+      await byTestId(page, 'header-back').waitFor();
+
+      const { page: admin } = await newPhone();
+      await signIn(admin, appUrl, 'admin');
+      await admin.goto(`${appUrl}/admin/more/reports`);
+      await expectTitles(admin, ['Reports']);
+      await byTestId(admin, 'header-back').click();
+      await expectTitles(admin, ['More']);
+    },
+  },
+  {
+    name: 'password managers find the account: sign-in and password fields in a form, saying what they hold',
+    async run({ page, appUrl }) {
+      const notices: string[] = [];
+      page.on('console', (message) => notices.push(message.text()));
+      /** The field's autocomplete, and the form it sits in (its index among the page's forms). */
+      const holds = (testId: string) =>
+        byTestId(page, testId).evaluate((field): [string | null, number] => [
+          field.getAttribute('autocomplete'),
+          [...document.forms].indexOf(field.closest('form') as HTMLFormElement),
+        ]);
+
+      await page.goto(`${appUrl}/login`);
+      await expectVisible(page, 'Sign in to continue');
+      expect(await holds('login-username')).toEqual(['username', 0]);
+      expect(await holds('login-password')).toEqual(['current-password', 0]);
+
+      await byTestId(page, 'server-settings-button').click();
+      await expectPath(page, '/server-settings');
+      expect((await holds('server-address'))[0]).toBe('url');
+      await byTestId(page, 'header-back').click();
+      await expectPath(page, '/login');
+
+      // Enter in the password field still signs in.
+      const { code, username } = ACCOUNTS.employee;
+      await byTestId(page, 'login-code').fill(code);
+      await byTestId(page, 'login-username').fill(username);
+      await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+      await byTestId(page, 'login-password').press('Enter');
+      await expectPath(page, '/');
+      await expectVisible(page, 'Punch In');
+
+      await openTab(page, 'tab-profile');
+      await byTestId(page, 'change-password-current').waitFor();
+      const [current, next] = [
+        await holds('change-password-current'),
+        await holds('change-password-new'),
+      ];
+      expect([current[0], next[0], current[1] === next[1], current[1] >= 0]).toEqual([
+        'current-password',
+        'new-password',
+        true,
+        true,
+      ]);
+      expect(notices.filter((text) => /not contained in a form/i.test(text))).toEqual([]);
+    },
+  },
+  {
     name: 'each portal signs in and lands in the portal of the role',
     async run({ appUrl, newPhone }) {
       const cases: [AccountName, string, string, string][] = [

@@ -86,6 +86,16 @@ export default [
         ['/more/documents', 'Documents & Certifications'],
         ['/more/performance', 'Performance'],
       ]);
+      await openMoreEntry(page, '/more/attendance-history', 'My Attendance');
+      await byTestId(page, 'attendance-view-calendar').click();
+      await byTestId(page, 'calendar-grid').waitFor();
+      await collect(page, 'calendar', found);
+      await page.locator('[data-testid^="calendar-day-"]').locator('visible=true').first().click();
+      await page.getByTestId('calendar-day-sheet').waitFor();
+      await collect(page, 'calendar day sheet', found);
+      await byTestId(page, 'calendar-day-close').click();
+      await page.getByTestId('calendar-day-sheet').waitFor({ state: 'detached' });
+      await page.goBack();
       await finishOnProfile(page, 'tab-profile', 'Contact Info', found);
     },
   },

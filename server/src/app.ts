@@ -1,18 +1,22 @@
 import { randomBytes } from 'node:crypto';
-import { resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { deriveKeys, type TokenConfig } from './auth.js';
 import type { Services } from './context.js';
 import { DEFAULT_DB_FILE, openDb, type DB } from './db.js';
 import { arabicDetail, wantsArabic } from './arabic.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  capConnectionsPerAddress,
+  requestTimeoutOptions,
+  type ConnectionLimits,
+} from './connectionLimits.js';
 import { HttpError, RetryLater } from './http.js';
 import { createReadPool } from './readPool.js';
 import { createReportPool } from './reportPool.js';
 import { registerAttendanceRoutes } from './routes/attendance.js';
-import { registerAuthRoutes } from './routes/auth.js';
+import { registerAuthRoutes, type SignInLimits } from './routes/auth.js';
 import { registerMobileRoutes } from './routes/mobile.js';
 import { registerOrgRoutes } from './routes/org.js';
 import { registerRequestRoutes } from './routes/requests.js';
@@ -20,8 +24,9 @@ import { registerSchedulingRoutes } from './routes/scheduling.js';
 import { registerPeopleRoutes } from './routes/people.js';
 import { registerReportRoutes } from './routes/reports.js';
 import { registerAiRoutes } from './routes/ai.js';
-import { RECEIPT_MAX_BYTES } from './routes/receipts.js';
+import { RECEIPT_MAX_BYTES, RECEIPT_QUOTA_BYTES } from './routes/receipts.js';
 import { seedIfEmpty } from './seed.js';
+import { serveWebBuild } from './static.js';
 import type { PoolLimits, PoolStats } from './workerPool.js';
 
 export const API_PREFIX = '/api/v1';
@@ -41,8 +46,14 @@ export interface AppOptions {
   onError?: (err: unknown) => void;
   /** The clock, in epoch milliseconds; defaults to Date.now. */
   now?: () => number;
-  /** Bounds of the worker pools for exports and for heavy reads (see README). */
-  limits?: { exports?: Partial<PoolLimits>; reads?: Partial<PoolLimits> };
+  /** Request timeout and connections per address (DEFAULT_CONNECTION_LIMITS). */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Sign-in throttling, account lock and password hashing (DEFAULT_SIGN_IN_LIMITS). */
+  signInLimits?: Partial<SignInLimits>;
+  /** Bytes of receipts one employee may store in all; defaults to RECEIPT_QUOTA_BYTES. */
+  receiptQuotaBytes?: number;
+  /** Bounds of the worker pools for exports and heavy reads (EXPORT_LIMITS, READ_LIMITS). */
+  workerLimits?: { exports?: Partial<PoolLimits>; reads?: Partial<PoolLimits> };
 }
 
 /** What the worker pools are doing, for monitoring and tests. */
@@ -81,7 +92,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     refreshTtlSeconds: REFRESH_TTL_SECONDS,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...opts.connectionLimits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ...requestTimeoutOptions(limits),
+  });
+  capConnectionsPerAddress(app, limits.perAddress);
   let listenOrigin: string | null = null;
   let listenPort: number | null = null;
   let anyInterface = false;
@@ -101,9 +119,17 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     return listenOrigin ?? 'http://localhost';
   };
 
-  const reports = createReportPool(db, opts.limits?.exports);
-  const reads = createReadPool(db, opts.limits?.reads);
-  const svc: Services = { db, tokens, origin, now: opts.now ?? Date.now, reports, reads };
+  const reports = createReportPool(db, opts.workerLimits?.exports);
+  const reads = createReadPool(db, opts.workerLimits?.reads);
+  const svc: Services = {
+    db,
+    tokens,
+    origin,
+    now: opts.now ?? Date.now,
+    reports,
+    reads,
+    receiptQuotaBytes: opts.receiptQuotaBytes ?? RECEIPT_QUOTA_BYTES,
+  };
   app.decorate('workload', (): Workload => ({ exports: reports.stats(), reads: reads.stats() }));
 
   app.removeContentTypeParser('application/json');
@@ -146,13 +172,6 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    if (
-      opts.staticDir &&
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      !path.startsWith('/api/')
-    ) {
-      return reply.type('text/html').sendFile('index.html');
-    }
     return reply.code(404).send({ detail: `Not found: ${req.method} ${path}` });
   });
 
@@ -167,7 +186,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
-      registerAuthRoutes(api, svc);
+      registerAuthRoutes(api, svc, opts.signInLimits);
       registerMobileRoutes(api, svc);
       registerAttendanceRoutes(api, svc);
       registerRequestRoutes(api, svc);
@@ -180,13 +199,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     { prefix: API_PREFIX },
   );
 
-  if (opts.staticDir) {
-    await app.register(fastifyStatic, {
-      root: resolve(opts.staticDir),
-      wildcard: true,
-      index: 'index.html',
-    });
-  }
+  if (opts.staticDir) await serveWebBuild(app, opts.staticDir);
 
   app.addHook('onClose', async () => {
     await Promise.all([reports.close(), reads.close()]);

@@ -30,7 +30,11 @@ const FIELDS: Readonly<Record<string, string>> = {
   password: 'كلمة المرور',
 };
 
-const field = (name: string) => FIELDS[name] ?? name;
+// Own entries only: a name such as "constructor" is no entry of these tables.
+const own = (table: Readonly<Record<string, string>>, key: string) =>
+  Object.hasOwn(table, key) ? table[key] : undefined;
+
+const field = (name: string) => own(FIELDS, name) ?? name;
 
 const EXACT: Readonly<Record<string, string>> = {
   'Invalid username, password or code': 'اسم المستخدم أو كلمة المرور أو الرمز غير صحيح.',
@@ -57,12 +61,15 @@ const EXACT: Readonly<Record<string, string>> = {
   'The selected dates contain no working days': 'لا تتضمن التواريخ المختارة أي يوم عمل.',
   'Overtime can be at most 16 hours in one request':
     'لا يمكن أن يتجاوز العمل الإضافي 16 ساعة في الطلب الواحد.',
+  'Overtime must last at least 1 minute': 'يجب ألا يقل العمل الإضافي عن دقيقة واحدة.',
   'You already have an overtime request that overlaps this time':
     'لديك بالفعل طلب عمل إضافي يتداخل مع هذا الوقت.',
   'Corrections can only be requested for the last 60 days': 'لا يمكن طلب التصحيح إلا لآخر 60 يومًا.',
   'You already asked for this correction': 'سبق أن طلبت هذا التصحيح.',
   'Only the employee who applied can cancel this request':
     'لا يمكن إلغاء هذا الطلب إلا للموظف الذي قدّمه.',
+  'The server is busy signing others in. Try again in a moment.':
+    'الخادم مشغول بتسجيل دخول مستخدمين آخرين. حاول مرة أخرى بعد لحظات.',
 };
 
 const STATUSES: Readonly<Record<string, string>> = {
@@ -81,6 +88,11 @@ const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] =
     /^You are (\d+)m from (.+) — must be within (\d+)m$/,
     (distance, zone, radius) =>
       `أنت على بعد ${distance} م من ${isolate(zone)}، ويجب أن تكون ضمن ${radius} م للتسجيل.`,
+  ],
+  [
+    /^Too many failed sign-in attempts\. Try again in (\d+) (second|minute)\(s\)\.$/,
+    (count, unit) =>
+      `محاولات تسجيل دخول فاشلة كثيرة. حاول مرة أخرى بعد ${count} ${unit === 'minute' ? 'دقيقة' : 'ثانية'}.`,
   ],
   [/^(.+) is required$/, (name) => `يجب إدخال ${field(name)}.`],
   [
@@ -106,17 +118,18 @@ const PATTERNS: readonly (readonly [RegExp, (...parts: string[]) => string])[] =
   [
     /^You already have a (\w+) work-from-home request for (.+)$/,
     (status, date) =>
-      `لديك بالفعل طلب عمل من المنزل ${STATUSES[status] ?? isolate(status)} بتاريخ ${isolate(date)}.`,
+      `لديك بالفعل طلب عمل من المنزل ${own(STATUSES, status) ?? isolate(status)} بتاريخ ${isolate(date)}.`,
   ],
   [
     /^This request is already (\w+) and can no longer be \w+$/,
-    (status) => `حالة هذا الطلب ${STATUSES[status] ?? isolate(status)}، ولم يعد بالإمكان تغييرها.`,
+    (status) =>
+      `حالة هذا الطلب ${own(STATUSES, status) ?? isolate(status)}، ولم يعد بالإمكان تغييرها.`,
   ],
 ];
 
 /** The Arabic of an English detail, or the detail as it is when no rule covers it. */
 export function arabicDetail(detail: string): string {
-  const exact = Object.prototype.hasOwnProperty.call(EXACT, detail) ? EXACT[detail] : undefined;
+  const exact = own(EXACT, detail);
   if (exact !== undefined) return exact;
   for (const [pattern, write] of PATTERNS) {
     const match = pattern.exec(detail);

@@ -4,7 +4,7 @@ import { computeAttendance, employeesInScope, type AttendanceRecord } from './at
 import type { CompanyRow } from './auth.js';
 import type { DB } from './db.js';
 import { reportLabel, type ReportType } from './reportTypes.js';
-import { isValidDate as isValidDateText } from './http.js';
+import { isValidDate as isValidDateText, rangeProblem } from './http.js';
 import { addDays, lastDayOfMonth, localDate, MONTH_NAMES, weekdayIndex } from './time.js';
 
 export interface AiAction {
@@ -185,6 +185,13 @@ export function answer(
     if (p.from > today)
       return {
         response: `${p.label} has not started yet, so there is nothing to report.`,
+        actions: [],
+      };
+    // Offer only what the export will take.
+    const problem = rangeProblem(p.from, p.to);
+    if (problem)
+      return {
+        response: `I cannot offer the ${reportLabel(rt)} report for ${p.from} to ${p.to} as a download. ${problem}.`,
         actions: [],
       };
     const recs = recordsFor(p).filter((r) => !r.not_yet_in);

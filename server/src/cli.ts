@@ -7,6 +7,7 @@ import { seedIfEmpty } from './seed.js';
 const USAGE = `Usage:
   npm run server -- [--port <n>] [--host <address>] [--db <file|:memory:>] [--reset]
                     [--access-ttl <seconds>] [--static <dir>] [--public-url <origin>]
+                    [--request-timeout <seconds>] [--connections-per-address <n>]
   npm run server -- reset-device <username> [--company <code>] [--db <file>]`;
 
 function fail(message: string): never {
@@ -27,6 +28,8 @@ async function main() {
         'access-ttl': { type: 'string' },
         static: { type: 'string' },
         'public-url': { type: 'string' },
+        'request-timeout': { type: 'string' },
+        'connections-per-address': { type: 'string' },
         company: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -67,6 +70,15 @@ async function main() {
   const ttl = values['access-ttl'] === undefined ? undefined : Number(values['access-ttl']);
   if (ttl !== undefined && (!Number.isInteger(ttl) || ttl < 1))
     fail('--access-ttl must be a whole number of seconds');
+  const wholeNumber = (flag: 'request-timeout' | 'connections-per-address') => {
+    const raw = values[flag];
+    if (raw === undefined) return undefined;
+    const n = Number(raw);
+    if (!Number.isInteger(n) || n < 0) fail(`--${flag} must be a whole number (0 for no limit)`);
+    return n;
+  };
+  const timeoutS = wholeNumber('request-timeout');
+  const perAddress = wholeNumber('connections-per-address');
   if (values['public-url'] && !/^https?:\/\/[^/\s]+\/?$/i.test(values['public-url'])) {
     fail('--public-url must be an origin such as http://192.168.1.20:8787');
   }
@@ -79,6 +91,10 @@ async function main() {
     accessTtlSeconds: ttl,
     staticDir: values.static,
     publicUrl: values['public-url'],
+    connectionLimits: {
+      ...(timeoutS === undefined ? {} : { requestTimeoutMs: timeoutS * 1000 }),
+      ...(perAddress === undefined ? {} : { perAddress }),
+    },
     onError: (err) => process.stderr.write(`${(err as Error)?.stack ?? String(err)}\n`),
   });
   process.stdout.write(`listening on ${server.url}\n`);

@@ -26,6 +26,8 @@ export interface Services {
   reports: ReportRenderer;
   /** Works out attendance records and the assistant's answers off the event loop. */
   reads: HeavyReads;
+  /** Bytes of receipts one employee may store in all. */
+  receiptQuotaBytes: number;
 }
 
 /** Who is calling, with the company and employee resolved on first use. */

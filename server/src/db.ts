@@ -216,6 +216,8 @@ CREATE TABLE IF NOT EXISTS leave_requests (
   start_date TEXT NOT NULL,
   end_date TEXT NOT NULL,
   days REAL NOT NULL,
+  -- of days, those in the year after start_date's
+  next_year_days REAL NOT NULL DEFAULT 0,
   reason TEXT,
   status TEXT NOT NULL,
   ${DECISION}
@@ -406,6 +408,9 @@ function migrate(db: DB): void {
     (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
   if (!columns('companies').includes('attendance_since')) {
     db.exec("ALTER TABLE companies ADD COLUMN attendance_since TEXT NOT NULL DEFAULT '1970-01-01'");
+  }
+  if (!columns('leave_requests').includes('next_year_days')) {
+    db.exec('ALTER TABLE leave_requests ADD COLUMN next_year_days REAL NOT NULL DEFAULT 0');
   }
 }
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { daysBetween } from './time.js';
 
 /** An error whose status and `detail` text go to the client as they are. */
 export class HttpError extends Error {
@@ -77,6 +78,19 @@ export function dateError(key: string, text: string): HttpError {
   return isCalendarDate(text)
     ? badRequest(`${key} must be ${YEAR_RULE}`)
     : badRequest(`${key} must be a date in the form YYYY-MM-DD`);
+}
+
+export const MAX_RANGE_DAYS = 366;
+
+/**
+ * Why a range of two valid dates is refused by the record reads and the report export, or
+ * null when it is taken. The assistant asks the same before it offers a download.
+ */
+export function rangeProblem(from: string, to: string): string | null {
+  if (to < from) return 'date_to must not be before date_from';
+  if (daysBetween(from, to) >= MAX_RANGE_DAYS)
+    return `The date range can span at most ${MAX_RANGE_DAYS} days`;
+  return null;
 }
 
 interface TextOpts {

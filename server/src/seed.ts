@@ -1,8 +1,9 @@
 import { answer } from './assistant.js';
 import { hashPassword } from './auth.js';
-import { fullName, workingDays } from './attendance.js';
+import { fullName } from './attendance.js';
 import type { CompanyRow } from './auth.js';
 import { setSetting, type DB } from './db.js';
+import { chargeLeave, leaveDays } from './leave.js';
 import { newId, round2 } from './http.js';
 import { simplePdf } from './minipdf.js';
 import {
@@ -942,7 +943,14 @@ function seedRequests(x: Ctx, c: CompanyDef, s: RequestSeed, deciderId: string) 
     status === 'pending' || status === 'cancelled' ? null : deciderId;
   for (const l of s.leave) {
     const id = empId(c, l.no);
-    const days = workingDays(db, company, id, l.from, l.to);
+    const { days, nextYearDays } = leaveDays(db, company, id, l.from, l.to);
+    const leave = {
+      employee_id: id,
+      leave_type_id: unitId('lt', c, l.type),
+      start_date: l.from,
+      days,
+      next_year_days: nextYearDays,
+    };
     ins(db, 'leave_requests', {
       id: newId('lv'),
       company_id: c.id,
@@ -951,6 +959,7 @@ function seedRequests(x: Ctx, c: CompanyDef, s: RequestSeed, deciderId: string) 
       start_date: l.from,
       end_date: l.to,
       days,
+      next_year_days: nextYearDays,
       reason: l.reason ?? null,
       status: l.status,
       decided_by: decided(l.status),
@@ -959,9 +968,10 @@ function seedRequests(x: Ctx, c: CompanyDef, s: RequestSeed, deciderId: string) 
       created_at: createdAt(),
     });
     if (l.status === 'approved') {
-      db.prepare(
-        'UPDATE leave_balances SET used = used + ? WHERE employee_id = ? AND leave_type_id = ? AND year = ?',
-      ).run(days, id, unitId('lt', c, l.type), Number(l.from.slice(0, 4)));
+      const type = db
+        .prepare('SELECT default_days FROM leave_types WHERE id = ?')
+        .get(leave.leave_type_id) as { default_days: number };
+      chargeLeave(db, leave, () => type.default_days);
     }
   }
   for (const o of s.overtime) {

@@ -152,6 +152,19 @@ describe('sign-in', () => {
       body: { username: 'employee', password: PASSWORD, portal: 'web', company_code: 'DEMOCO' },
       detail: /portal must be one of/,
     },
+    // Members every object has: looked up as own properties only. `undefined` is where a
+    // member's missing code field would be read from.
+    ...['constructor', '__proto__', 'hasOwnProperty', 'toString'].map((portal) => ({
+      why: `the portal "${portal}"`,
+      body: {
+        username: 'superadmin',
+        password: PASSWORD,
+        portal,
+        undefined: 'PLATFORM',
+        company_code: 'DEMOCO',
+      },
+      detail: /portal must be one of/,
+    })),
     {
       why: 'no password',
       body: { username: 'employee', portal: 'employee', company_code: 'DEMOCO' },
@@ -171,6 +184,8 @@ describe('sign-in', () => {
     });
   }
 
+  // One address is slowed down long before it reaches the lock (see limits.test.ts): the
+  // lock is for guesses from many addresses.
   test('too many failures lock the account for a while, other accounts unaffected', async () => {
     const local = await makeApp();
     try {
@@ -181,16 +196,19 @@ describe('sign-in', () => {
         company_code: 'DEMOCO',
       };
       for (let i = 0; i < 10; i++) {
-        assert.equal(
-          (await local.inject({ method: 'POST', url: '/api/v1/auth/login', payload: bad }))
-            .statusCode,
-          401,
-        );
+        const res = await local.inject({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: bad,
+          remoteAddress: `10.0.0.${i + 1}`,
+        });
+        assert.equal(res.statusCode, 401);
       }
       const locked = await local.inject({
         method: 'POST',
         url: '/api/v1/auth/login',
         payload: { ...bad, password: PASSWORD },
+        remoteAddress: '10.0.0.99',
       });
       assert.equal(locked.statusCode, 429);
       assert.match(locked.json().detail, /Too many failed sign-in attempts/);
@@ -208,11 +226,17 @@ describe('sign-in', () => {
     'employee\u200B2',
     '\uFF45mployee2', // full-width e, NFKC makes it plain
   ];
-  const attempt = (target: FastifyInstance, username: string, password: string) =>
+  const attempt = (
+    target: FastifyInstance,
+    username: string,
+    password: string,
+    remoteAddress = '127.0.0.1',
+  ) =>
     target.inject({
       method: 'POST',
       url: '/api/v1/auth/login',
       payload: { username, password, portal: 'employee', company_code: 'DEMOCO' },
+      remoteAddress,
     });
 
   test('every spelling the lookup accepts signs in as the same account', async () => {
@@ -226,10 +250,12 @@ describe('sign-in', () => {
   test('after ten failures no other spelling of the name gets past the lock', async () => {
     const local = await makeApp();
     try {
-      for (let i = 0; i < 10; i++)
-        assert.equal((await attempt(local, 'employee2', 'wrong-one')).statusCode, 401);
+      for (let i = 0; i < 10; i++) {
+        const res = await attempt(local, 'employee2', 'wrong-one', `10.0.0.${i + 1}`);
+        assert.equal(res.statusCode, 401);
+      }
       for (const name of spellings) {
-        const res = await attempt(local, name, PASSWORD);
+        const res = await attempt(local, name, PASSWORD, '10.0.0.99');
         assert.equal(res.statusCode, 429, `${JSON.stringify(name)} got ${res.statusCode}`);
       }
     } finally {
@@ -301,23 +327,59 @@ describe('tokens', () => {
     }
   });
 
-  test('two parallel refreshes with one token both get a pair, and both stay signed in', async () => {
+  const pairOf = (res: { json: () => Record<string, unknown> }) => {
+    const { access_token, refresh_token } = res.json();
+    return { access_token, refresh_token };
+  };
+
+  // A second tab or a retry after a lost answer presents the token again: it gets the
+  // answer it missed, so no replay mints a session branch of its own.
+  test('a token presented again within 30 s gets the same successor pair every time', async () => {
     const s = await login(app, 'employee', 'employee');
-    const [a, b] = await Promise.all([refresh(s.refresh), refresh(s.refresh)]);
-    assert.equal(a.statusCode, 200, a.body);
-    assert.equal(b.statusCode, 200, b.body);
-    assert.notEqual(a.json().refresh_token, b.json().refresh_token);
-    for (const pair of [a.json(), b.json()]) {
-      const again = await refresh(pair.refresh_token);
-      assert.equal(again.statusCode, 200, again.body);
-      assert.ok(await works(again.json().access_token));
-    }
-    // A retry within the grace period, after the first answer was lost, also works.
+    const parallel = await Promise.all(Array.from({ length: 20 }, () => refresh(s.refresh)));
+    for (const res of parallel) assert.equal(res.statusCode, 200, res.body);
+    const successor = pairOf(parallel[0]);
+    assert.notEqual(successor.refresh_token, s.refresh);
     skew = 29_000;
+    let late;
     try {
-      assert.equal((await refresh(s.refresh)).statusCode, 200);
+      late = await refresh(s.refresh);
     } finally {
       skew = 0;
+    }
+    for (const res of [...parallel, late]) assert.deepEqual(pairOf(res), successor);
+    assert.ok(await works(successor.access_token as string));
+
+    const next = await refresh(successor.refresh_token as string);
+    assert.equal(next.statusCode, 200, next.body);
+    assert.notEqual(next.json().refresh_token, successor.refresh_token);
+    assert.ok(await works(next.json().access_token));
+  });
+
+  test('a replayed successor whose access token has expired comes with a fresh one', async () => {
+    const s = await login(app, 'employee', 'employee');
+    const successor = pairOf(await refresh(s.refresh));
+    await new Promise((r) => setTimeout(r, 2100));
+    const again = pairOf(await refresh(s.refresh));
+    assert.equal(again.refresh_token, successor.refresh_token);
+    assert.equal(await works(successor.access_token as string), false);
+    assert.ok(await works(again.access_token as string));
+  });
+
+  test('refreshes racing a logout: nothing minted from the session survives it', async () => {
+    const s = await login(app, 'staff', 'manager');
+    const racing = Array.from({ length: 30 }, () => refresh(s.refresh));
+    const out = client(app, s.access).post('/auth/logout', { refresh_token: s.refresh });
+    const answers = await Promise.all(racing);
+    assert.equal((await out).statusCode, 200);
+    for (const res of answers) {
+      if (res.statusCode !== 200) {
+        assert.equal(res.statusCode, 401, res.body);
+        continue;
+      }
+      const { access_token, refresh_token } = pairOf(res);
+      assert.equal((await refresh(refresh_token as string)).statusCode, 401);
+      assert.equal(await works(access_token as string), false);
     }
   });
 
@@ -434,8 +496,8 @@ describe('signing keys', () => {
   }
 
   test('a document link signed with the access key is refused', async () => {
-    const hr = await signedIn(app, 'staff', 'hr');
-    const link = (await hr.get('/hr/documents'))
+    const aisha = await signedIn(app, 'employee', 'employee');
+    const link = (await aisha.get('/hr/documents'))
       .json()
       .find((d: { file_url: string | null }) => d.file_url).file_url as string;
     const url = new URL(link);
@@ -458,6 +520,45 @@ describe('signing keys', () => {
 });
 
 describe('change password', () => {
+  test("ends every token of the user but the caller's, forks made within the window too", async () => {
+    const app = await makeApp();
+    const refresh = (token: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/refresh',
+        payload: { refresh_token: token },
+      });
+    const me = async (token: string) => (await client(app, token).get('/auth/me')).statusCode;
+    try {
+      const victim = await login(app, 'staff', 'manager');
+      const first = (await refresh(victim.refresh)).json();
+      // A thief replays the sign-in's refresh token within the window.
+      const fork = (await refresh(victim.refresh)).json();
+      const current = (await refresh(first.refresh_token)).json();
+      const changed = await client(app, current.access_token).post('/auth/change-password', {
+        current_password: PASSWORD,
+        new_password: 'new-secret-9',
+      });
+      assert.equal(changed.statusCode, 200, changed.body);
+
+      for (const token of [victim.refresh, first.refresh_token, fork.refresh_token])
+        assert.equal((await refresh(token)).statusCode, 401);
+      assert.equal(await me(fork.access_token), 401);
+      assert.equal(await me(current.access_token), 200);
+      const next = await refresh(current.refresh_token);
+      assert.equal(next.statusCode, 200, next.body);
+      assert.equal(await me(next.json().access_token), 200);
+      // The caller's session goes on under its new name: it can still sign out.
+      assert.equal(
+        (await client(app, next.json().access_token).post('/auth/logout')).statusCode,
+        200,
+      );
+      assert.equal(await me(next.json().access_token), 401);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('checks the current password, keeps this session and ends the others', async () => {
     const app = await makeApp();
     try {

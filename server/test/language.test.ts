@@ -74,6 +74,7 @@ describe('details in the language the client asks for', () => {
         'You already have a pending work-from-home request for 2027-01-05',
         'لديك بالفعل طلب عمل من المنزل قيد الانتظار بتاريخ \u20682027-01-05\u2069.',
       ],
+      ['Overtime must last at least 1 minute', 'يجب ألا يقل العمل الإضافي عن دقيقة واحدة.'],
       ['Report worker crashed', 'Report worker crashed'],
     ];
     for (const [english, arabic] of cases) assert.equal(arabicDetail(english), arabic);

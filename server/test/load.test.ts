@@ -24,7 +24,7 @@ describe('heavy reads are worked out off the event loop', () => {
   before(async () => {
     // Shares wide enough that every request of the load is taken and worked out.
     const wide = { perUser: 100, perCompany: 100, queue: 100 };
-    app = await makeApp({ db, limits: { reads: wide } });
+    app = await makeApp({ db, workerLimits: { reads: wide } });
     as.manager = await signedIn(app, 'staff', 'manager');
     as.admin = await signedIn(app, 'staff', 'admin');
     as.other = await signedIn(app, 'staff', 'admin', 'NORTHWIND');
@@ -167,7 +167,7 @@ describe('an export whose client hangs up', () => {
       port: 0,
       host: '127.0.0.1',
       db: ':memory:',
-      limits: { exports: { workers: 1, abandonedGraceMs: 100 } },
+      workerLimits: { exports: { workers: 1, abandonedGraceMs: 100 } },
     });
     auth = { authorization: `Bearer ${(await login(server.app, 'staff', 'admin')).access}` };
   });

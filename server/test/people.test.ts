@@ -49,10 +49,8 @@ describe('HR, payroll and personnel reads', () => {
       .json()
       .find((r: { id: string }) => r.id === submitted[0].id);
     assert.equal(after.status, 'acknowledged');
-    const drafts = (await hr.get('/hr/reviews'))
-      .json()
-      .filter((r: { status: string }) => r.status === 'draft');
-    assert.equal(drafts.length, 1, 'HR still sees the draft');
+    // The list is the caller's own: HR, without an employee record, reads none of them.
+    assert.deepEqual((await hr.get('/hr/reviews')).json(), []);
   });
 
   test('announcements with active_only are current ones, newest first, of every priority', async () => {

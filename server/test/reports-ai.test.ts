@@ -267,6 +267,31 @@ describe('assistant', () => {
     assert.match(pdf.data.url, /\/export\/pdf\?/);
   });
 
+  // A download is offered exactly when the export takes the range; otherwise the reply says why.
+  const ranges = [
+    { from: '2025-01-01', to: '2026-01-01', offered: true },
+    { from: '2025-01-01', to: '2026-01-02', offered: false },
+    { from: '2001-01-01', to: '2100-12-31', offered: false },
+  ];
+  for (const r of ranges) {
+    test(`a report from ${r.from} to ${r.to} is ${r.offered ? '' : 'not '}offered`, async () => {
+      const reply = (
+        await admin.post('/ai/chat', { message: `late report ${r.from} to ${r.to}` })
+      ).json();
+      const exported = await admin.get(
+        `/attendance/reports/export/excel?report_type=late&date_from=${r.from}&date_to=${r.to}`,
+      );
+      assert.equal(exported.statusCode, r.offered ? 200 : 400);
+      if (r.offered) {
+        assert.equal(reply.actions.length, 2);
+        assert.ok(reply.actions[0].data.url.endsWith(`date_from=${r.from}&date_to=${r.to}`));
+      } else {
+        assert.deepEqual(reply.actions, []);
+        assert.ok(reply.response.includes(exported.json().detail), reply.response);
+      }
+    });
+  }
+
   test('answers from the data: who is late today matches the records', async () => {
     const d = today();
     const records = (await admin.get(`/attendance/records?date_from=${d}&date_to=${d}`)).json();

@@ -169,6 +169,76 @@ describe('leave', () => {
   });
 });
 
+describe('leave across New Year', () => {
+  let app: FastifyInstance;
+  let aisha: Client;
+  let hr: Client;
+  before(async () => {
+    app = await makeApp();
+    aisha = await signedIn(app, 'employee', 'employee');
+    hr = await signedIn(app, 'staff', 'hr');
+  });
+  after(() => app.close());
+
+  const balances = async (type: string, years: string[]) =>
+    Promise.all(
+      years.map(async (y) =>
+        (await aisha.get(`/attendance/leave-balance?year=${y}`))
+          .json()
+          .find((b: { leave_type_id: string }) => b.leave_type_id === type),
+      ),
+    );
+
+  test("each year's balance counts its own days, while pending and once approved", async () => {
+    const years = ['2029', '2030'];
+    const before = await balances('lt_democo_annual', years);
+    const res = await aisha.post('/attendance/leaves', {
+      leave_type_id: 'lt_democo_annual',
+      start_date: '2029-12-31',
+      end_date: '2030-01-11',
+    });
+    assert.equal(res.statusCode, 201, res.body);
+    assert.equal(res.json().days, 10, 'the request still shows all its days');
+    const pending = await balances('lt_democo_annual', years);
+    assert.deepEqual(
+      pending.map((b, i) => b.pending - before[i].pending),
+      [1, 9],
+    );
+    assert.equal((await hr.patch(`/attendance/leaves/${res.json().id}/approve`)).statusCode, 200);
+    const approved = await balances('lt_democo_annual', years);
+    assert.deepEqual(
+      approved.map((b, i) => [b.used - before[i].used, b.pending - before[i].pending]),
+      [
+        [1, 0],
+        [9, 0],
+      ],
+    );
+  });
+
+  // Compassionate leave has 5 days a year.
+  const cases = [
+    { why: '3 + 4 days: each year has room', from: '2031-12-29', to: '2032-01-06', status: 201 },
+    {
+      why: '2 + 7 days: the second year has not',
+      from: '2033-12-29',
+      to: '2034-01-10',
+      status: 400,
+      detail: 'Not enough Compassionate Leave balance for 2034: 7 day(s) requested, 5 available',
+    },
+  ];
+  for (const c of cases) {
+    test(`a short balance across New Year, ${c.why}`, async () => {
+      const res = await aisha.post('/attendance/leaves', {
+        leave_type_id: 'lt_democo_compassionate',
+        start_date: c.from,
+        end_date: c.to,
+      });
+      assert.equal(res.statusCode, c.status, res.body);
+      if (c.detail) assert.equal(res.json().detail, c.detail);
+    });
+  }
+});
+
 describe('overtime, corrections and work from home', () => {
   let app: FastifyInstance;
   let aisha: Client;
@@ -240,6 +310,37 @@ describe('overtime, corrections and work from home', () => {
     ).json()[0];
     assert.equal(afterwards.check_out, log.punch_time);
   });
+
+  const durations = [
+    { day: '2029-03-05', end: '18:00:01', status: 400 },
+    { day: '2029-03-06', end: '18:00:59', status: 400 },
+    { day: '2029-03-07', end: '18:01:00', status: 201, minutes: 1 },
+  ];
+  for (const d of durations) {
+    test(`overtime from 18:00:00 to ${d.end} answers ${d.status}`, async () => {
+      const res = await aisha.post('/attendance/overtime', {
+        overtime_type: 1,
+        start_time: `${d.day}T18:00:00`,
+        end_time: `${d.day}T${d.end}`,
+      });
+      assert.equal(res.statusCode, d.status, res.body);
+      if (d.minutes) assert.equal(res.json().duration_minutes, d.minutes);
+      else assert.equal(res.json().detail, 'Overtime must last at least 1 minute');
+    });
+  }
+
+  for (const back of [60, 61]) {
+    test(`a correction ${back} days back is ${back > 60 ? 'refused' : 'accepted'}`, async () => {
+      const res = await aisha.post('/attendance/manual-logs', {
+        punch_type: 0,
+        punch_time: `${addDays(today(), -back)}T00:00`,
+      });
+      if (back > 60) {
+        assert.equal(res.statusCode, 400);
+        assert.equal(res.json().detail, 'Corrections can only be requested for the last 60 days');
+      } else assert.equal(res.statusCode, 201, res.body);
+    });
+  }
 
   test('corrections cannot be in the future', async () => {
     const res = await aisha.post('/attendance/manual-logs', {
@@ -418,6 +519,77 @@ describe('expense claims', () => {
       assert.equal(res.json().detail, b.detail);
     });
   }
+});
+
+describe('receipt storage per employee', () => {
+  const QUOTA = 4096;
+  let app: FastifyInstance;
+  let aisha: Client;
+  let omar: Client;
+  before(async () => {
+    app = await makeApp({ receiptQuotaBytes: QUOTA });
+    aisha = await signedIn(app, 'employee', 'employee');
+    omar = await signedIn(app, 'employee', 'employee2');
+  });
+  after(() => app.close());
+
+  /** A PNG of the given size: the signature is all the upload check reads. */
+  const image = (size: number) => Buffer.concat([PNG, Buffer.alloc(size - PNG.length)]);
+  const FULL = 'Your receipts may take at most 4 KB in all; this one does not fit';
+  const newClaim = async (api: Client) =>
+    (await api.post('/payroll/expenses', { title: 'Taxi', amount: 12 })).json().id as string;
+  const upload = (api: Client, id: string, size: number) => {
+    const mp = multipart('file', 'r.png', 'image/png', image(size));
+    return api.post(`/payroll/expenses/${id}/receipt`, mp.payload, mp.headers);
+  };
+
+  test('a receipt over the quota is refused and stores nothing; replacing or deleting frees room', async () => {
+    const first = await newClaim(aisha);
+    const second = await newClaim(aisha);
+    assert.equal((await upload(aisha, first, 2000)).statusCode, 201);
+    assert.equal((await upload(aisha, second, 2000)).statusCode, 201);
+    const third = await newClaim(aisha);
+    const over = await upload(aisha, third, 200);
+    assert.equal(over.statusCode, 413, over.body);
+    assert.equal(over.json().detail, FULL);
+    const listed = (await aisha.get('/payroll/expenses')).json();
+    assert.equal(listed.find((e: { id: string }) => e.id === third).has_receipt, false);
+
+    // The file a new upload replaces no longer counts.
+    assert.equal((await upload(aisha, second, 1500)).statusCode, 201);
+    assert.equal((await upload(aisha, third, 500)).statusCode, 201);
+    assert.equal((await upload(aisha, third, 700)).statusCode, 413);
+    assert.equal((await aisha.del(`/payroll/expenses/${first}`)).statusCode, 200);
+    assert.equal((await upload(aisha, third, 2500)).statusCode, 201);
+
+    // Another employee has a quota of their own.
+    assert.equal((await upload(omar, await newClaim(omar), 4000)).statusCode, 201);
+  });
+
+  test(
+    'a declared body that cannot fit is refused before it arrives',
+    { timeout: 5000 },
+    async () => {
+      const id = await newClaim(omar);
+      const mp = multipart('file', 'r.png', 'image/png', image(5000));
+      const body = new PassThrough();
+      const answer = app.inject({
+        method: 'POST',
+        url: `/api/v1/payroll/expenses/${id}/receipt`,
+        headers: {
+          authorization: `Bearer ${(await login(app, 'employee', 'employee2')).access}`,
+          ...mp.headers,
+          'content-length': String(mp.payload.length),
+        },
+        payload: body,
+      });
+      body.write(mp.payload.subarray(0, 40));
+      const res = await answer;
+      body.end();
+      assert.equal(res.statusCode, 413);
+      assert.equal(res.json().detail, FULL);
+    },
+  );
 });
 
 describe('receipt uploads racing other changes', () => {

@@ -10,6 +10,7 @@ import { SECTION_TITLE } from '@/ui/accessibilityProps';
 import { Button } from '@/ui/Button';
 import { sectionCard, sectionTitle } from '@/ui/Card';
 import { showMessageDialog } from '@/ui/messageDialog';
+import { PasswordForm } from '@/ui/PasswordForm';
 import { TextField } from '@/ui/TextField';
 
 export interface ChangePasswordCardProps {
@@ -57,32 +58,36 @@ export function ChangePasswordCard({
         {title}
       </Text>
       <View style={styles.card}>
-        <TextField
-          label={currentLabel}
-          value={currentPassword}
-          onChangeText={setCurrentPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID={`${testID}-current`}
-        />
-        <TextField
-          label={newLabel}
-          value={newPassword}
-          onChangeText={setNewPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID={`${testID}-new`}
-        />
-        <Button
-          size="lg"
-          label={buttonLabel}
-          onPress={handleChangePassword}
-          busy={mutation.isPending}
-          disabled={currentPassword === '' || newPassword === ''}
-          testID={`${testID}-submit`}
-        />
+        <PasswordForm>
+          <TextField
+            label={currentLabel}
+            value={currentPassword}
+            onChangeText={setCurrentPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autofill="current-password"
+            testID={`${testID}-current`}
+          />
+          <TextField
+            label={newLabel}
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autofill="new-password"
+            testID={`${testID}-new`}
+          />
+          <Button
+            size="lg"
+            label={buttonLabel}
+            onPress={handleChangePassword}
+            busy={mutation.isPending}
+            disabled={currentPassword === '' || newPassword === ''}
+            testID={`${testID}-submit`}
+          />
+        </PasswordForm>
       </View>
     </View>
   );

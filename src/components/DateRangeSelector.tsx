@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import {
   DATE_RANGE_PRESETS,
@@ -10,7 +10,7 @@ import {
 import { ltrInputStyle, t } from '@/i18n';
 
 import { ChoicePills } from '@/ui/ChoicePills';
-import { PlainInput, fieldStyles } from '@/ui/TextField';
+import { FieldLabel, PlainInput } from '@/ui/TextField';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface DateRangeSelection {
@@ -57,8 +57,11 @@ export function DateRangeSelector({
 }: DateRangeSelectorProps) {
   const { presetKey, setPresetKey, customFrom, setCustomFrom, customTo, setCustomTo } = selection;
   const fieldStyle = [labelled ? undefined : styles.field, ltrInputStyle()];
+  const fromRef = useRef<TextInput>(null);
+  const toRef = useRef<TextInput>(null);
   const fromInput = (
     <PlainInput
+      ref={fromRef}
       accessibilityLabel={t('dateRange.fromDate')}
       value={customFrom}
       onChangeText={setCustomFrom}
@@ -69,6 +72,7 @@ export function DateRangeSelector({
   );
   const toInput = (
     <PlainInput
+      ref={toRef}
       accessibilityLabel={t('dateRange.toDate')}
       value={customTo}
       onChangeText={setCustomTo}
@@ -92,11 +96,11 @@ export function DateRangeSelector({
       {presetKey !== 'custom' ? null : labelled ? (
         <View style={styles.customRow}>
           <View style={styles.field}>
-            <Text style={fieldStyles.label}>{t('dateRange.from')}</Text>
+            <FieldLabel text={t('dateRange.from')} field={fromRef} />
             {fromInput}
           </View>
           <View style={styles.field}>
-            <Text style={fieldStyles.label}>{t('dateRange.to')}</Text>
+            <FieldLabel text={t('dateRange.to')} field={toRef} />
             {toInput}
           </View>
         </View>

@@ -23,12 +23,21 @@ test.each([
   await expect(location.requestPermission()).resolves.toBe(granted);
 });
 
-test('reads the position at high accuracy', async () => {
-  getPosition.mockResolvedValue({ coords: { latitude: 25.2, longitude: 55.3, accuracy: 5 } });
+test.each([
+  ['a position', {}, false],
+  ['a position from a mock-location app', { mocked: true }, true],
+  ['a mocked flag that is not true', { mocked: 'yes' }, false],
+])('reads %s at high accuracy', async (_case, flag, mocked) => {
+  getPosition.mockResolvedValue({
+    coords: { latitude: 25.2, longitude: 55.3, accuracy: 5 },
+    timestamp: 0,
+    ...flag,
+  });
   await expect(location.currentPosition()).resolves.toEqual({
     latitude: 25.2,
     longitude: 55.3,
     accuracy: 5,
+    mocked,
   });
   expect(getPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
 });

@@ -22,10 +22,16 @@ export const location: LocationService = {
     return status === Location.PermissionStatus.GRANTED;
   },
   async currentPosition() {
-    const { coords } = await withTimeout(
+    const { coords, mocked } = await withTimeout(
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
       POSITION_TIMEOUT_MS,
     );
-    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+    return {
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+      accuracy: coords.accuracy,
+      // Android marks a position that a mock-location app gave.
+      mocked: mocked === true,
+    };
   },
 };

@@ -65,7 +65,7 @@ const MONTHS = [
 ];
 
 /** A month of a year in the locale's words: "مارس 2026". */
-function monthName(year: number, month: number, locale: string | undefined): string {
+export function monthName(year: number, month: number, locale: string | undefined): string {
   const date = new Date(Date.UTC(year, month - 1, 15));
   return date.toLocaleDateString(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' });
 }

@@ -132,6 +132,18 @@ describe('geofenceBanner', () => {
       'red',
       "Couldn't get your location",
     ],
+    [
+      'a mocked position, even in range, is red and says so',
+      { lastPosition: { ...position, mocked: true }, nearest: { zone: office, distance: 0 } },
+      'red',
+      'Your phone is using a simulated location. Turn off mock location apps in Developer options, then tap Refresh.',
+    ],
+    [
+      'a failed check after a mocked position shows the error',
+      { checkError: 'Location permission denied', lastPosition: { ...position, mocked: true } },
+      'red',
+      'Location permission denied',
+    ],
   ])('%s', (_state, input, tint, text) => {
     expect(geofenceBanner({ ...base, ...input })).toEqual({ tint, text });
   });

@@ -9,6 +9,8 @@ export interface Coordinates {
 /** A position as the platform reports it, with its accuracy radius in metres when known. */
 export interface Fix extends Coordinates {
   accuracy?: number | null;
+  /** The phone says a mock-location app gave it; such a position never counts. */
+  mocked?: boolean;
 }
 
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -62,7 +64,7 @@ export type BannerTint = 'green' | 'red' | 'grey';
 export interface GeofenceBannerInput {
   checking: boolean;
   checkError: string | null;
-  lastPosition: Coordinates | null;
+  lastPosition: Fix | null;
   nearest: NearestZone | null;
 }
 
@@ -72,8 +74,9 @@ export interface GeofenceBannerState {
 }
 
 /**
- * The banner's tint follows the last good position; its text shows the first that
- * applies of: checking without a position, the last check's error, the range state.
+ * The banner's tint follows the last good position, and a mocked one is red; its text shows
+ * the first that applies of: checking without a position, the last check's error, a mocked
+ * position, the range state.
  */
 export function geofenceBanner({
   checking,
@@ -81,11 +84,14 @@ export function geofenceBanner({
   lastPosition,
   nearest,
 }: GeofenceBannerInput): GeofenceBannerState {
+  const mocked = lastPosition?.mocked === true;
   const inRange = nearest ? isInRange(nearest) : null;
-  const tint: BannerTint = inRange === null ? 'grey' : inRange ? 'green' : 'red';
+  const rangeTint: BannerTint = inRange === null ? 'grey' : inRange ? 'green' : 'red';
+  const tint = mocked ? 'red' : rangeTint;
   let text: string;
   if (checking && !lastPosition) text = t('geofence.checkingLocation');
   else if (checkError) text = checkError;
+  else if (mocked) text = t('geofence.mockLocation');
   else if (nearest && inRange) text = t('geofence.inRange', { zone: nearest.zone.name });
   else if (nearest)
     text = t('geofence.outOfRange', {

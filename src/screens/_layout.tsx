@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, useSegments } from 'expo-router';
 import { LocaleDirContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -17,7 +17,7 @@ import { earlyStart } from '@/shell/earlyStart';
 import { useNotificationTaps } from '@/session/notificationTaps';
 import { installForegroundNotificationHandler } from '@/transport/push';
 import { startUp } from '@/session/startup';
-import { useProtectedRoute } from '@/session/useProtectedRoute';
+import { useGuardMovesAway, useProtectedRoute } from '@/session/useProtectedRoute';
 
 installForegroundNotificationHandler();
 installConnectionState();
@@ -26,9 +26,22 @@ cancelReminderOnSignOut();
 export { RouteErrorBoundary as ErrorBoundary };
 
 /**
+ * A root route's screen. While the guard is about to move the user away from it, it draws
+ * nothing (the gate's spinner covers the page): its queries would go out without a session.
  * The sign-in screens are the main landmark themselves, and the not-found page marks its own;
  * the portals' navigators mark theirs.
  */
+function GuardedScreen({ name, children }: { name: string; children: ReactElement }) {
+  const movingAway = useGuardMovesAway(name.split('/'));
+  if (movingAway) return null;
+  if (!name.startsWith('(auth)/')) return children;
+  return (
+    <View style={styles.root} role="main">
+      {children}
+    </View>
+  );
+}
+
 function rootScreenLayout({
   children,
   route,
@@ -36,12 +49,7 @@ function rootScreenLayout({
   children: ReactElement;
   route: { name: string };
 }): ReactElement {
-  if (!route.name.startsWith('(auth)/')) return children;
-  return (
-    <View style={styles.root} role="main">
-      {children}
-    </View>
-  );
+  return <GuardedScreen name={route.name}>{children}</GuardedScreen>;
 }
 
 /** Follows the session and the route beside the screens, so that it never redraws the stack. */
@@ -50,6 +58,22 @@ function RouteEffects() {
   useNotificationTaps();
   useDocumentTitle();
   return null;
+}
+
+/** The spinner over the page while the app starts, and while the guard moves the user on. */
+function GateSpinner({ starting }: { starting: boolean }) {
+  const movingAway = useGuardMovesAway(useSegments());
+  const { t } = useI18n();
+  if (!starting && !movingAway) return null;
+  return (
+    <View style={styles.spinner} testID="startup-spinner">
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={t('common.loading')}
+      />
+    </View>
+  );
 }
 
 export function Gate() {
@@ -90,15 +114,8 @@ export function Gate() {
             <Stack.Screen name="+not-found" options={{ title: t('recovery.notFoundTitle') }} />
           </Stack>
         </LocaleDirContext.Provider>
-      ) : (
-        <View style={styles.spinner} testID="startup-spinner">
-          <ActivityIndicator
-            size="large"
-            color={colors.primary}
-            accessibilityLabel={t('common.loading')}
-          />
-        </View>
-      )}
+      ) : null}
+      <GateSpinner starting={!ready} />
       <MessageDialogHost />
     </View>
   );

@@ -9,6 +9,8 @@ import { Text } from 'react-native';
 
 import { queryClient } from '@/api/queryClient';
 import { startLanguageForTest } from '@/i18n/testing';
+import type { EarlyStart } from '@/shell/earlyStart.types';
+import { startUp } from '@/session/startup';
 import { resetStores, userEvent } from '@/test-utils';
 
 import { useAuthStore, type User } from './authStore';
@@ -31,6 +33,16 @@ jest.mock('@/transport/api', () => {
     },
   };
 });
+
+// The phone's start unless a test sets the web's, which settled before the first draw.
+jest.mock('@/shell/earlyStart', () => ({ earlyStart: null }));
+const setEarlyStart = (start: EarlyStart | null) => {
+  jest.requireMock<{ earlyStart: EarlyStart | null }>('@/shell/earlyStart').earlyStart = start;
+};
+async function settledStart(): Promise<EarlyStart> {
+  const drawNow = await startUp();
+  return { promise: Promise.resolve(drawNow), drawNow };
+}
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const SCREENS = path.resolve(__dirname, '../screens');
@@ -95,6 +107,7 @@ async function startAt(initialUrl: string, tree = routeTree()) {
 beforeEach(() => {
   store.clear();
   resetStores();
+  setEarlyStart(null);
   queryClient.clear();
 });
 
@@ -159,6 +172,56 @@ describe('start-up and the four rules', () => {
   });
 });
 
+describe.each([
+  ['a start that settled before the first draw (the web)', true],
+  ['a start that runs after it (the phone)', false],
+])('with %s, a portal the guard moves the user out of', (_start, early) => {
+  test.each([
+    ['/', 'signed out', null, '/login'],
+    ['/admin', 'signed out', null, '/login'],
+    ['/more/attendance-history', 'signed out', null, '/login'],
+    ['/admin/approvals', 'signed out', null, '/login'],
+    ['/admin/approvals', 'an employee', EMPLOYEE, '/'],
+    ['/more/overtime', 'an admin user', role('hr'), '/admin'],
+  ] as const)('at %s, %s: never drawn, nor asked for its data', async (...row) => {
+    const [initialUrl, , session, expected] = row;
+    const { api } = jest.requireMock('@/transport/api');
+    const portals: string[] = [];
+    const asked: string[] = [];
+    const portal = (key: string) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const Layout = require(path.join(SCREENS, key)).default;
+      return function DrawnPortal() {
+        portals.push(key);
+        return <Layout />;
+      };
+    };
+    for (const method of ['get', 'post'] as const) {
+      api[method].mockImplementation((url: string) => {
+        asked.push(`${portals.at(-1)} ${url}`);
+        return new Promise(() => {});
+      });
+    }
+    if (session) storeSession(session);
+    if (early) setEarlyStart(await settledStart());
+    renderRouter(
+      routeTree({
+        '(tabs)/_layout': portal('(tabs)/_layout'),
+        'admin/_layout': portal('admin/_layout'),
+      }),
+      { initialUrl },
+    );
+    await expectPathname(expected);
+    await until(() => screen.queryByTestId('startup-spinner') === null);
+    const destination = { '/login': [], '/': ['(tabs)/_layout'], '/admin': ['admin/_layout'] }[
+      expected
+    ];
+    expect([...new Set(portals)]).toEqual(destination);
+    if (!session) expect(asked).toEqual([]);
+    for (const request of asked) expect(request.startsWith(`${destination[0]} `)).toBe(true);
+  });
+});
+
 describe('the guard moves the user when the session changes', () => {
   test.each([
     ['an employee', EMPLOYEE, '/'],
@@ -209,11 +272,21 @@ describe('portal navigation', () => {
     storeSession(EMPLOYEE);
     await startAt('/more');
     const user = userEvent.setup();
+    const titles = () =>
+      screen
+        .getAllByRole('heading')
+        .filter((h) => h.props['aria-level'] === 1)
+        .map((h) => h.props.children);
+    expect(titles()).toEqual(['More']);
     await user.press(screen.getByTestId('menu-/more/overtime'));
     await expectPathname('/more/overtime');
+    // One header: the stack's, with the back control, in place of the tab's.
+    expect(titles()).toEqual(['Overtime Requests']);
+    expect(screen.getByTestId('header-back')).toBeTruthy();
     await act(async () => router.back());
     await expectPathname('/more');
     expect(screen.getByText('ATTENDANCE')).toBeTruthy();
+    expect(titles()).toEqual(['More']);
   });
 });
 

@@ -31,6 +31,16 @@ export function guardTarget(
   return null;
 }
 
+/**
+ * Whether the guard is about to move the user away from a route of these segments: such a
+ * route draws nothing, so that none of its queries starts without the session it needs.
+ */
+export function useGuardMovesAway(segments: readonly string[]): boolean {
+  const accessToken = useAuthStore((s) => s.accessToken);
+  const user = useAuthStore((s) => s.user);
+  return guardTarget(segments, accessToken, user) !== null;
+}
+
 /** Keeps signed-out users in the sign-in group and everyone else in their own portal. */
 export function useProtectedRoute(): void {
   const segments = useSegments();

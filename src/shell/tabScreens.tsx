@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { getFocusedRouteNameFromRoute, type RouteProp } from 'expo-router/react-navigation';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
@@ -49,18 +50,28 @@ export const TAB_BAR_OPTIONS = {
   tabBarStyle: { height: 'auto', minHeight: 49 },
 } as const;
 
+/**
+ * Whether a tab shows the bar's header: a tab that holds a stack shows it over the stack's
+ * first screen (the menu) only, since every further screen has the stack's own header, with
+ * the back control and its title.
+ */
+function atStackStart(route: RouteProp<Record<string, object | undefined>>): boolean {
+  return (getFocusedRouteNameFromRoute(route) ?? 'index') === 'index';
+}
+
 /** The screens of a tab bar; each button's test id is `<prefix><name>`. */
 export function tabScreens(tabs: readonly TabEntry[], testIdPrefix: string) {
   return tabs.map((tab) => (
     <Tabs.Screen
       key={tab.name}
       name={tab.name}
-      options={{
+      options={({ route }) => ({
         title: t(tab.titleKey),
         tabBarAccessibilityLabel: t(tab.titleKey),
         tabBarButtonTestID: `${testIdPrefix}${tab.name}`,
         tabBarIcon: () => <TabIcon emoji={tab.icon} />,
-      }}
+        headerShown: atStackStart(route),
+      })}
     />
   ));
 }

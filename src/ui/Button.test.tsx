@@ -127,6 +127,16 @@ describe('Pill', () => {
   });
 });
 
+test.each([
+  ['an enabled pill takes the Tab stop its group gives it', false, 0],
+  ['a disabled one stays out of the Tab order all the same', true, undefined],
+])('%s', (_case, disabled, tabIndex) => {
+  render(
+    <Pill label="Sales" on onPress={jest.fn()} disabled={disabled} tabIndex={0} testID="pill" />,
+  );
+  expect(screen.getByTestId('pill').props.tabIndex).toBe(tabIndex);
+});
+
 describe('states in the browser', () => {
   const input = (over: Partial<PressableStateInput>): PressableStateInput => ({
     role: 'button',

@@ -32,6 +32,8 @@ export interface PressableAreaProps {
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
   children?: ReactNode;
   testID?: string;
+  /** In the browser, whether Tab stops here (-1: reached by the arrows of its group only). */
+  tabIndex?: 0 | -1;
 }
 
 /**
@@ -51,6 +53,7 @@ export function PressableArea({
   style,
   children,
   testID,
+  tabIndex,
 }: PressableAreaProps) {
   const state = usePressableState({ role, disabled, busy, checked, pressed, onPress });
   const inert = disabled || !!busy;
@@ -67,6 +70,8 @@ export function PressableArea({
           : atLeastTarget(style)
       }
       testID={testID}
+      // A disabled control stays out of the Tab order, whatever its group says.
+      tabIndex={state.disabled ? undefined : tabIndex}
     >
       {state.extra}
       {children}

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Pill } from './Button';
+import { useRadioGroupKeys } from './radioGroup';
 import { spacing } from './theme';
 
 export interface Choice<T extends string | number> {
@@ -36,11 +37,17 @@ export function ChoicePills<T extends string | number>({
   disabled,
   testID,
 }: ChoicePillsProps<T>) {
+  const radio = kind === 'radio';
+  const keys = useRadioGroupKeys({
+    checked: choices.findIndex((choice) => choice.value === selected),
+    onMove: (index) => onSelect(choices[index].value),
+  });
   const group = {
-    role: kind === 'radio' ? ('radiogroup' as const) : ('group' as const),
+    ...(radio ? keys.group : null),
+    role: radio ? ('radiogroup' as const) : ('group' as const),
     'aria-label': label,
   };
-  const pills = choices.map((choice) => (
+  const pills = choices.map((choice, index) => (
     <Pill
       key={String(choice.value)}
       kind={kind}
@@ -48,6 +55,7 @@ export function ChoicePills<T extends string | number>({
       on={choice.value === selected}
       disabled={disabled}
       onPress={() => onSelect(choice.value)}
+      tabIndex={radio ? keys.tabIndex(index) : undefined}
       testID={testID ? `${testID}-${choice.value}` : undefined}
     />
   ));

@@ -50,3 +50,17 @@ describe('TextField in a form', () => {
     });
   });
 });
+
+test("a field says what it holds to the phone's autofill, and only when told", () => {
+  render(
+    <>
+      <TextField label="Password" autofill="current-password" />
+      <TextField label="Reason" />
+    </>,
+  );
+  expect(screen.getByLabelText('Password').props).toMatchObject({
+    autoComplete: 'password',
+    importantForAutofill: 'yes',
+  });
+  expect(screen.getByLabelText('Reason').props.autoComplete).toBeUndefined();
+});

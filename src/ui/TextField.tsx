@@ -1,9 +1,10 @@
-import { useId } from 'react';
+import { useId, useRef, type Ref, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { inputDirection, isRTL } from '@/i18n';
 
-import { fieldAccessibility, type FieldText } from './fieldAccessibility';
+import { autofill, type AutofillKind } from './autofill';
+import { fieldAccessibility, labelPress, type FieldText } from './fieldAccessibility';
 import { useFormError } from './FormFields';
 import { colors, fontSizes, spacing, touchTarget } from './theme';
 
@@ -14,8 +15,15 @@ interface FieldAccessibilityOptions {
   invalid?: boolean;
 }
 
+/** A text input's props, with the ref that lets a label focus it. */
+export interface InputProps extends TextInputProps {
+  ref?: Ref<TextInput>;
+}
+
 export interface TextFieldProps extends TextInputProps, FieldAccessibilityOptions {
   label: string;
+  /** What the field holds, for password managers. */
+  autofill?: AutofillKind;
 }
 
 /** The ids and props that tie a field to its label, its format hint and the form's error. */
@@ -53,10 +61,11 @@ function FieldHint({ hint }: { hint: FieldText | undefined }) {
  * A text input that runs in the layout's direction (right to left in Arabic), with the faint
  * placeholder. A field that must stay left to right passes its own direction in `style`.
  */
-export function DirectedInput({ style, ...input }: TextInputProps) {
+export function DirectedInput({ style, ref, ...input }: InputProps) {
   const direction = inputDirection(isRTL());
   return (
     <TextInput
+      ref={ref}
       placeholderTextColor={colors.textFaint}
       style={[direction.style, style]}
       {...direction.props}
@@ -65,17 +74,46 @@ export function DirectedInput({ style, ...input }: TextInputProps) {
   );
 }
 
+/** A field's visible label: where the platform's labels do, a press on it focuses the field. */
+export function FieldLabel({
+  text,
+  nativeID,
+  field,
+}: {
+  text: string;
+  nativeID?: string;
+  field: RefObject<TextInput | null>;
+}) {
+  return (
+    <Text
+      style={fieldStyles.label}
+      nativeID={nativeID}
+      onPress={labelPress(() => field.current?.focus())}
+    >
+      {text}
+    </Text>
+  );
+}
+
 /** A text input under its label, which names it for assistive technology. */
-export function TextField({ label, formatHint, invalid, style, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  formatHint,
+  invalid,
+  autofill: holds,
+  style,
+  ...input
+}: TextFieldProps) {
   const field = useFieldAccessibility(label, { formatHint, invalid });
+  const inputRef = useRef<TextInput>(null);
   return (
     <View style={styles.field}>
-      <Text style={styles.label} nativeID={field.labelId}>
-        {label}
-      </Text>
+      <FieldLabel text={label} nativeID={field.labelId} field={inputRef} />
       <DirectedInput
+        ref={inputRef}
         placeholder={formatHint}
         style={[styles.input, input.multiline && styles.multiline, style]}
+        {...(holds ? autofill(holds) : null)}
         {...field.props}
         {...input}
       />
@@ -85,7 +123,7 @@ export function TextField({ label, formatHint, invalid, style, ...input }: TextF
 }
 
 export interface PlainInputProps
-  extends TextInputProps, Pick<FieldAccessibilityOptions, 'formatHint'> {}
+  extends InputProps, Pick<FieldAccessibilityOptions, 'formatHint'> {}
 
 /** An unlabelled input for searches, dates and codes: no automatic capitals or corrections. */
 export function PlainInput({ formatHint, style, ...input }: PlainInputProps) {
@@ -127,7 +165,6 @@ export const fieldStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
-  label: fieldStyles.label,
   input: fieldStyles.input,
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   unseen: { display: 'none' },

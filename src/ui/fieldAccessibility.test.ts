@@ -1,8 +1,11 @@
 // The linter resolves both twins to the web file; Jest loads each one as written.
 /* eslint-disable import/no-duplicates */
-import { fieldAccessibility as onAndroid } from './fieldAccessibility';
+import {
+  fieldAccessibility as onAndroid,
+  labelPress as pressOnAndroid,
+} from './fieldAccessibility';
 import type { FieldDescription } from './fieldAccessibility.types';
-import { fieldAccessibility as onWeb } from './fieldAccessibility.web';
+import { fieldAccessibility as onWeb, labelPress as pressOnWeb } from './fieldAccessibility.web';
 /* eslint-enable import/no-duplicates */
 
 const label = { text: 'Start Date', id: 'f-label' };
@@ -58,4 +61,12 @@ describe('the accessibility props of a field, per platform', () => {
       'aria-invalid': undefined,
     });
   });
+});
+
+test('a press on the visible label focuses its field in the browser, as a label element does', () => {
+  const focusField = jest.fn();
+  pressOnWeb(focusField)?.();
+  expect(focusField).toHaveBeenCalledTimes(1);
+  // TalkBack reads the label with the field; the label takes no presses of its own.
+  expect(pressOnAndroid(focusField)).toBeUndefined();
 });

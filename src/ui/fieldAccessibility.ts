@@ -1,4 +1,4 @@
-import type { FieldAccessibility } from './fieldAccessibility.types';
+import type { FieldAccessibility, LabelPress } from './fieldAccessibility.types';
 
 export type { FieldDescription, FieldText } from './fieldAccessibility.types';
 
@@ -14,3 +14,6 @@ export const fieldAccessibility: FieldAccessibility = ({ label, hint, error }) =
     accessibilityHint: description || undefined,
   };
 };
+
+/** TalkBack reads the label with its field: a label that took presses would be a stop of its own. */
+export const labelPress: LabelPress = () => undefined;

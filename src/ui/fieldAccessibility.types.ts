@@ -24,3 +24,6 @@ export interface FieldAccessibilityProps {
 }
 
 export type FieldAccessibility = (field: FieldDescription) => FieldAccessibilityProps;
+
+/** What a press on a field's visible label does, given the way to focus the field. */
+export type LabelPress = (focusField: () => void) => (() => void) | undefined;

@@ -1,4 +1,4 @@
-import type { FieldAccessibility } from './fieldAccessibility.types';
+import type { FieldAccessibility, LabelPress } from './fieldAccessibility.types';
 
 export type { FieldDescription, FieldText } from './fieldAccessibility.types';
 
@@ -11,3 +11,6 @@ export const fieldAccessibility: FieldAccessibility = ({ label, hint, error }) =
     'aria-invalid': error ? true : undefined,
   };
 };
+
+/** A click on the label puts the focus in its field, as a `<label>` element's does. */
+export const labelPress: LabelPress = (focusField) => focusField;

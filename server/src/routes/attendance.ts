@@ -20,12 +20,11 @@ import {
   optQueryId,
   queryObject,
   queryText,
+  rangeProblem,
   reqIntChoice,
   reqNumber,
 } from '../http.js';
 import { daysBetween, isoInZone, localDate } from '../time.js';
-
-export const MAX_RANGE_DAYS = 366;
 
 // A short period (an employee's week, today's board) is worked out at once, as cheaply as a
 // plain GET; handing it to a worker would cost more and make the answer wait. Longer ones go
@@ -57,10 +56,8 @@ export function dateRange(q: Record<string, unknown>): { dateFrom: string; dateT
   if (!dateTo) throw badRequest('date_to is required');
   if (!isValidDate(dateFrom)) throw dateError('date_from', dateFrom);
   if (!isValidDate(dateTo)) throw dateError('date_to', dateTo);
-  if (dateTo < dateFrom) throw badRequest('date_to must not be before date_from');
-  if (daysBetween(dateFrom, dateTo) >= MAX_RANGE_DAYS) {
-    throw badRequest(`The date range can span at most ${MAX_RANGE_DAYS} days`);
-  }
+  const problem = rangeProblem(dateFrom, dateTo);
+  if (problem) throw badRequest(problem);
   return { dateFrom, dateTo };
 }
 

@@ -1,16 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
+  FailureLog,
+  HashGate,
   authenticate,
   dummyPasswordHash,
+  familyRevoked,
   hashPassword,
-  issueRefreshToken,
   normaliseUsername,
   publicUser,
   sha256,
   signAccessToken,
+  storeRefreshToken,
+  successorToken,
   verifyPassword,
+  type RefreshRow,
   type UserRow,
 } from '../auth.js';
+import { addressKey } from '../connectionLimits.js';
 import { withAuth, type Services } from '../context.js';
 import { getSetting } from '../db.js';
 import {
@@ -32,34 +39,61 @@ const PORTALS = {
 type Portal = keyof typeof PORTALS;
 
 const BAD_CREDENTIALS = 'Invalid username, password or code';
-const MAX_FAILURES = 10;
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const SIGNED_OUT = 'This session has been signed out';
 /** A rotated refresh token may come back this long after: a second tab, or a retry. */
 const REUSE_GRACE_MS = 30 * 1000;
 
-interface RefreshRow {
-  id: string;
-  user_id: string;
-  family_id: string;
-  expires_at: number;
-  used_at: number | null;
-  revoked_at: number | null;
+export interface SignInLimits {
+  /** Failures within the window that lock an account, from wherever they come. */
+  accountFailures: number;
+  /** Failures one address may make against one account before it has to wait. */
+  accountAddressFailures: number;
+  /** Failures one address may make in all before it has to wait. */
+  addressFailures: number;
+  /** The first wait once an address is over its allowance; it doubles with each failure. */
+  backoffMs: number;
+  windowMs: number;
+  /** Password hashes computed at once, and how many more may wait for one. */
+  hashConcurrency: number;
+  hashQueue: number;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
-  const { db, tokens, now: clock } = svc;
-  // Failed sign-ins per account, kept in memory: enough to slow down guessing.
-  const failures = new Map<string, number[]>();
+// With these, one address can fail against one account at most 8 times in any
+// 15 minutes (4, then waits of 30 s, 1, 2, 4 and 8 min), short of the 10 that lock it:
+// only guesses from several addresses lock an account.
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  accountFailures: 10,
+  accountAddressFailures: 4,
+  addressFailures: 20,
+  backoffMs: 30_000,
+  windowMs: 15 * 60 * 1000,
+  hashConcurrency: 2,
+  hashQueue: 32,
+};
 
-  function recentFailures(key: string, now: number): number[] {
-    if (failures.size > 10_000) {
-      for (const [k, list] of failures)
-        if (now - list[list.length - 1] >= FAILURE_WINDOW_MS) failures.delete(k);
-    }
-    const list = (failures.get(key) ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
-    if (list.length) failures.set(key, list);
-    else failures.delete(key);
-    return list;
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  svc: Services,
+  settings: Partial<SignInLimits> = {},
+) {
+  const { db, tokens, now: clock } = svc;
+  const limits = { ...DEFAULT_SIGN_IN_LIMITS, ...settings };
+  const hashes = new HashGate(limits.hashConcurrency, limits.hashQueue);
+  // Failed sign-ins per account, per address and account, and per address.
+  const failures = new FailureLog(limits.windowMs);
+
+  /** How long the last of `list` holds the next attempt back, once past `allowed`. */
+  function backoff(list: number[], allowed: number, now: number): number {
+    if (list.length < allowed) return 0;
+    const wait = Math.min(limits.windowMs, limits.backoffMs * 2 ** (list.length - allowed));
+    return Math.max(0, list[list.length - 1] + wait - now);
+  }
+
+  function tooMany(reply: FastifyReply, waitMs: number): HttpError {
+    const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+    reply.header('retry-after', String(seconds));
+    const when = seconds < 60 ? `${seconds} second(s)` : `${Math.ceil(seconds / 60)} minute(s)`;
+    return new HttpError(429, `Too many failed sign-in attempts. Try again in ${when}.`);
   }
 
   function revokeFamily(familyId: string, now: number) {
@@ -68,14 +102,25 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
     ).run(now, familyId);
   }
 
-  async function tokensFor(user: UserRow, familyId: string) {
+  async function pairFor(user: UserRow, row: RefreshRow, refreshToken: string) {
+    const access = await signAccessToken(tokens, user, row);
+    // A logout or a password change may have ended the session while the token was
+    // being signed: nothing minted from the family outlives that.
+    const current = db.prepare('SELECT family_id FROM refresh_tokens WHERE id = ?').get(row.id) as
+      { family_id: string } | undefined;
+    if (!current || familyRevoked(db, current.family_id)) throw unauthorized(SIGNED_OUT);
     return {
-      access_token: await signAccessToken(tokens, user, familyId),
-      refresh_token: issueRefreshToken(db, tokens, user.id, familyId),
+      access_token: access,
+      refresh_token: refreshToken,
       token_type: 'bearer',
       expires_in: tokens.accessTtlSeconds,
       user: publicUser(db, user),
     };
+  }
+
+  function newSession(user: UserRow) {
+    const token = randomBytes(32).toString('base64url');
+    return pairFor(user, storeRefreshToken(db, tokens, user.id, newId('ses'), token), token);
   }
 
   function findUser(portal: Portal, code: string, username: string): UserRow | undefined {
@@ -101,17 +146,18 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
     return user;
   }
 
-  app.post('/auth/login', async (req) => {
+  app.post('/auth/login', async (req, reply) => {
     const body = bodyObject(req.body);
     const username = reqText(body, 'username', { max: 150 });
     const password = reqText(body, 'password', { max: 200 });
     const portalRaw = body.portal ?? 'employee';
-    if (typeof portalRaw !== 'string' || !(portalRaw in PORTALS)) {
+    // Own properties only: "constructor" or "__proto__" are no portals.
+    if (typeof portalRaw !== 'string' || !Object.hasOwn(PORTALS, portalRaw)) {
       throw badRequest('portal must be one of employee, staff, partner, platform');
     }
     const portal = portalRaw as Portal;
     const codeField = PORTALS[portal].codeField;
-    const codeRaw = body[codeField];
+    const codeRaw = Object.hasOwn(body, codeField) ? body[codeField] : undefined;
     if (codeRaw === undefined || codeRaw === null || codeRaw === '') {
       const what =
         codeField === 'company_code'
@@ -128,82 +174,126 @@ export function registerAuthRoutes(app: FastifyInstance, svc: Services) {
     const user = findUser(portal, code, username);
     // Failures count per account when there is one, so every spelling that reaches
     // it shares one counter; otherwise per name as the lookup compares it.
-    const key = user
+    const account = user
       ? `user|${user.id}`
       : `${portal}|${code.toUpperCase()}|${normaliseUsername(username)}`;
+    const address = `addr|${addressKey(req.ip)}`;
+    const pair = `${address}|${account}`;
     const now = clock();
-    const recent = recentFailures(key, now);
-    if (recent.length >= MAX_FAILURES) {
-      const minutes = Math.max(1, Math.ceil((recent[0] + FAILURE_WINDOW_MS - now) / 60000));
-      throw new HttpError(
-        429,
-        `Too many failed sign-in attempts. Try again in ${minutes} minute(s).`,
-      );
-    }
-    // Counted as a failure before the (slow) password check, in the same step as the
-    // lock check: guesses sent in parallel cannot all pass the check first.
-    recent.push(now);
-    failures.set(key, recent);
 
-    const ok = await verifyPassword(
-      password,
-      user ? user.password_hash : await dummyPasswordHash(),
+    // The address is slowed down first, so that it never gets as far as the lock.
+    const wait = Math.max(
+      backoff(failures.recent(address, now), limits.addressFailures, now),
+      backoff(failures.recent(pair, now), limits.accountAddressFailures, now),
     );
+    if (wait > 0) throw tooMany(reply, wait);
+    const recent = failures.recent(account, now);
+    if (recent.length >= limits.accountFailures)
+      throw tooMany(reply, recent[0] + limits.windowMs - now);
+    // Counted as failures before the (slow) password check, in the same step as the
+    // checks: guesses sent in parallel cannot all pass the checks first.
+    const counted = [account, pair, address];
+    for (const key of counted) failures.add(key, now);
+
+    let ok: boolean;
+    try {
+      const stored = user ? user.password_hash : await dummyPasswordHash();
+      ok = await hashes.run(address, () => verifyPassword(password, stored));
+    } catch (err) {
+      // Not checked, so not a failure: the caller may simply try again.
+      for (const key of counted) failures.remove(key, now);
+      if (err instanceof HttpError && err.statusCode === 503) reply.header('retry-after', '1');
+      throw err;
+    }
     if (!user || !ok) throw unauthorized(BAD_CREDENTIALS);
-    failures.delete(key);
+    failures.clear(account);
+    failures.clear(pair);
+    // Only this attempt: signing in to an account of one's own must not wipe the
+    // failures an address made against others.
+    failures.remove(address, now);
     if (!user.is_active) throw unauthorized('This account has been disabled');
-    return tokensFor(user, newId('ses'));
+    return newSession(user);
   });
 
-  app.post('/auth/refresh', async (req) => {
-    const body = bodyObject(req.body);
-    const token = reqText(body, 'refresh_token', { max: 200 });
+  // Rotation in one synchronous step: the checks, the use of the token and its
+  // successor, so that a logout lands wholly before or wholly after it.
+  const rotate = db.transaction((token: string, now: number) => {
     const row = db
       .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
       .get(sha256(token)) as RefreshRow | undefined;
     if (!row) throw unauthorized('Invalid refresh token');
-    const now = clock();
-    if (row.revoked_at) throw unauthorized('This session has been signed out');
+    if (row.revoked_at || familyRevoked(db, row.family_id)) throw unauthorized(SIGNED_OUT);
     if (row.used_at && now - row.used_at > REUSE_GRACE_MS) {
       // A used token coming back long after its rotation means it leaked: end the session.
       revokeFamily(row.family_id, now);
-      throw unauthorized('Refresh token has already been used; sign in again');
+      return { leaked: true } as const;
     }
     if (row.expires_at <= now) throw unauthorized('Refresh token has expired; sign in again');
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as
       UserRow | undefined;
     if (!user || !user.is_active) throw unauthorized('This account is no longer active');
-    // Within the grace period a reused token gets a pair of its own in the same
-    // session; its first use time stays, so the grace period does not stretch.
-    if (!row.used_at)
-      db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
-    return tokensFor(user, row.family_id);
+    const next = successorToken(tokens, token);
+    if (row.used_at) {
+      // Within the grace period the token gets the answer of its first use again.
+      const successor = db
+        .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
+        .get(sha256(next)) as RefreshRow | undefined;
+      if (!successor) throw unauthorized('Invalid refresh token');
+      return { user, successor, next };
+    }
+    db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
+    return { user, successor: storeRefreshToken(db, tokens, user.id, row.family_id, next), next };
   });
 
-  app.post(
-    '/auth/change-password',
-    withAuth(svc, async (req, _reply, ctx) => {
-      const body = bodyObject(req.body);
-      const current = reqText(body, 'current_password', { max: 200, label: 'Current password' });
-      const next = reqText(body, 'new_password', { max: 200, label: 'New password' });
-      if (!(await verifyPassword(current, ctx.user.password_hash))) {
-        throw badRequest('Current password is incorrect');
+  app.post('/auth/refresh', async (req) => {
+    const body = bodyObject(req.body);
+    const token = reqText(body, 'refresh_token', { max: 200 });
+    const result = rotate(token, clock());
+    if ('leaked' in result)
+      throw unauthorized('Refresh token has already been used; sign in again');
+    return pairFor(result.user, result.successor, result.next);
+  });
+
+  app.post('/auth/change-password', async (req, reply) => {
+    const session = await authenticate(db, tokens, req);
+    const body = bodyObject(req.body);
+    const current = reqText(body, 'current_password', { max: 200, label: 'Current password' });
+    const next = reqText(body, 'new_password', { max: 200, label: 'New password' });
+    const hashed = async <T>(work: () => Promise<T>) => {
+      try {
+        return await hashes.run(`addr|${addressKey(req.ip)}`, work);
+      } catch (err) {
+        if (err instanceof HttpError && err.statusCode === 503) reply.header('retry-after', '1');
+        throw err;
       }
-      if (next.length < 8) throw badRequest('New password must be at least 8 characters');
-      if (next === current) throw badRequest('New password must be different from the current one');
-      const now = clock();
+    };
+    if (!(await hashed(() => verifyPassword(current, session.user.password_hash)))) {
+      throw badRequest('Current password is incorrect');
+    }
+    if (next.length < 8) throw badRequest('New password must be at least 8 characters');
+    if (next === current) throw badRequest('New password must be different from the current one');
+    const hash = await hashed(() => hashPassword(next));
+    const now = clock();
+    db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
-        await hashPassword(next),
+        hash,
         now,
-        ctx.user.id,
+        session.user.id,
       );
-      // Other signed-in sessions end; this one stays signed in.
+      // The caller's refresh token goes on in a family of its own; every other token of
+      // the user ends, the rest of the caller's old family with it (anything forked
+      // from it, by a second tab or by a thief).
+      let keep = session.sid;
+      if (session.rid) {
+        keep = newId('ses');
+        db.prepare('UPDATE refresh_tokens SET family_id = ? WHERE id = ?').run(keep, session.rid);
+      }
       db.prepare(
         'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND family_id != ? AND revoked_at IS NULL',
-      ).run(now, ctx.user.id, ctx.sid);
-      return { message: 'Password changed' };
-    }),
-  );
+      ).run(now, session.user.id, keep);
+    })();
+    return { message: 'Password changed' };
+  });
 
   // The body may carry the refresh token: its session ends too, even when the
   // access token has already expired.

@@ -23,34 +23,34 @@ export function registerPeopleRoutes(app: FastifyInstance, svc: Services) {
   const sign = (fileId: string, exp: number) =>
     createHmac('sha256', svc.tokens.linkKey).update(`file:${fileId}:${exp}`).digest('base64url');
 
-  /** Rows of a table for the caller: employees their own, admins the company's. */
-  function scoped<T>(ctx: Ctx, table: string, order: string, extra = ''): T[] {
-    const own = ctx.ownEmployeeId;
-    const args: unknown[] = [ctx.company.id];
-    let where = 'company_id = ?';
-    if (own) {
-      where += ' AND employee_id = ?';
-      args.push(own);
-    }
+  /**
+   * The caller's own rows of a table, whatever their role: these lists answer for the
+   * employee of the access token, so an account without an employee record has none.
+   */
+  function own<T>(ctx: Ctx, table: string, order: string, extra = ''): T[] {
+    const company = ctx.company;
+    if (!ctx.user.employee_id) return [];
     return db
-      .prepare(`SELECT * FROM ${table} WHERE ${where} ${extra} ORDER BY ${order}`)
-      .all(...args) as T[];
+      .prepare(
+        `SELECT * FROM ${table} WHERE company_id = ? AND employee_id = ? ${extra} ORDER BY ${order}`,
+      )
+      .all(company.id, ctx.employee.id) as T[];
   }
 
   type Rec = Record<string, unknown>;
 
-  /** A read-only list of the caller's records, without the company column. */
+  /** A read-only list of the caller's own records, without the company column. */
   function recordList(
     path: string,
     table: string,
     order: string,
     shape: (r: Rec, ctx: Ctx) => Rec = (r) => r,
-    extra: (ctx: Ctx) => string = () => '',
+    extra = '',
   ) {
     app.get(
       path,
       withAuth(svc, async (_req, _reply, ctx) =>
-        scoped<Rec>(ctx, table, order, extra(ctx)).map(({ company_id: _c, ...r }) => shape(r, ctx)),
+        own<Rec>(ctx, table, order, extra).map(({ company_id: _c, ...r }) => shape(r, ctx)),
       ),
     );
   }
@@ -93,7 +93,7 @@ export function registerPeopleRoutes(app: FastifyInstance, svc: Services) {
     withAuth(svc, async (req, _reply, ctx) => {
       const exp = Math.floor(Date.now() / 1000) + FILE_LINK_TTL_SECONDS;
       const origin = svc.origin(req);
-      return scoped<{
+      return own<{
         id: string;
         employee_id: string;
         title: string;
@@ -182,7 +182,7 @@ export function registerPeopleRoutes(app: FastifyInstance, svc: Services) {
     'review_date DESC',
     ({ acknowledged_at, ...r }, ctx) => ({ ...r, acknowledged_at: instant(ctx, acknowledged_at) }),
     // Drafts stay with the reviewer until they are submitted.
-    (ctx) => (ctx.isAdmin ? '' : "AND status != 'draft'"),
+    "AND status != 'draft'",
   );
 
   app.post(

@@ -2,7 +2,12 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from '../db.js';
 import { HttpError, badRequest, newId } from '../http.js';
 
-export const RECEIPT_MAX_BYTES = 10 * 1024 * 1024;
+const MB = 1024 * 1024;
+export const RECEIPT_MAX_BYTES = 10 * MB;
+/** Receipts one employee may keep stored in all, so that no one account fills the disk. */
+export const RECEIPT_QUOTA_BYTES = 100 * MB;
+/** What a multipart body carries besides the file: boundaries and the part's headers. */
+const MULTIPART_ALLOWANCE = 1024;
 
 /** Recognises the image formats that phones produce, by their first bytes. */
 export function sniffImage(buf: Buffer): { mime: string; ext: string } | null {
@@ -94,6 +99,31 @@ export function saveReceipt(db: DB, companyId: string, upload: ReceiptUpload): s
     Date.now(),
   );
   return id;
+}
+
+/** Bytes of receipts an employee has stored, leaving out the file an upload would replace. */
+export function storedReceiptBytes(db: DB, employeeId: string, replaced: string | null): number {
+  return (
+    db
+      .prepare(
+        `SELECT COALESCE(SUM(f.size), 0) AS n FROM expense_claims c JOIN files f ON f.id = c.receipt_file_id
+         WHERE c.employee_id = ? AND f.id IS NOT ?`,
+      )
+      .get(employeeId, replaced) as { n: number }
+  ).n;
+}
+
+export function quotaFull(quota: number): HttpError {
+  const size =
+    quota >= MB ? `${Number((quota / MB).toFixed(1))} MB` : `${Math.round(quota / 1024)} KB`;
+  return new HttpError(413, `Your receipts may take at most ${size} in all; this one does not fit`);
+}
+
+/** Refuses, before the body is read, an upload whose declared length cannot fit in the room left. */
+export function checkDeclaredSize(req: FastifyRequest, room: number, quota: number): void {
+  const declared = Number(req.headers['content-length']);
+  if (room <= 0 || (Number.isFinite(declared) && declared - MULTIPART_ALLOWANCE > room))
+    throw quotaFull(quota);
 }
 
 function mapMultipartError(err: unknown): HttpError {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fullName, workingDays } from '../attendance.js';
+import { fullName } from '../attendance.js';
 import { APPROVER_ROLES, type CompanyRow } from '../auth.js';
 import { withAuth, type Ctx, type Services } from '../context.js';
 import type { DB } from '../db.js';
@@ -23,12 +23,20 @@ import {
   YEAR_RULE,
 } from '../http.js';
 import { daysBetween, isoInZone, localDate, parseClientDateTime } from '../time.js';
-import { readReceipt, saveReceipt } from './receipts.js';
+import { chargeLeave, leaveDays, yearShares } from '../leave.js';
+import {
+  checkDeclaredSize,
+  quotaFull,
+  readReceipt,
+  saveReceipt,
+  storedReceiptBytes,
+} from './receipts.js';
 
 export const REQUEST_STATUSES = ['pending', 'approved', 'rejected', 'cancelled', 'paid'] as const;
 
 const DECIDE_DENIED = 'Your role may view requests but not approve or reject them';
 const MAX_LEAVE_DAYS = 90;
+const CORRECTION_DAYS = 60;
 
 function statusFilter(req: FastifyRequest): string | null {
   const s = queryText(queryObject(req.query), 'status');
@@ -222,6 +230,7 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
     start_date: string;
     end_date: string;
     days: number;
+    next_year_days: number;
     reason: string | null;
     decision_note: string | null;
     created_at: number;
@@ -258,15 +267,24 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
       .get(employeeId, typeId, year) as { allocated: number; used: number } | undefined;
   }
 
-  /** Days of a leave type still waiting for a decision in a year. */
+  /** Days of a leave type still waiting for a decision in a year, counting each leave's days in that year. */
   function pendingLeaveDays(employeeId: string, typeId: string, year: number): number {
+    const y = String(year);
     return (
       db
         .prepare(
-          "SELECT COALESCE(SUM(days), 0) AS n FROM leave_requests WHERE employee_id = ? AND leave_type_id = ? AND status = 'pending' AND substr(start_date, 1, 4) = ?",
+          `SELECT COALESCE(SUM(CASE WHEN substr(start_date, 1, 4) = ? THEN days - next_year_days ELSE next_year_days END), 0) AS n
+           FROM leave_requests WHERE employee_id = ? AND leave_type_id = ? AND status = 'pending'
+           AND (substr(start_date, 1, 4) = ? OR substr(end_date, 1, 4) = ?)`,
         )
-        .get(employeeId, typeId, String(year)) as { n: number }
+        .get(y, employeeId, typeId, y, y) as { n: number }
     ).n;
+  }
+
+  /** What a leave type leaves of a year's balance, before pending requests. */
+  function leaveRoom(employeeId: string, type: { id: string; default_days: number }, year: number) {
+    const b = balanceRow(employeeId, type.id, year);
+    return { allocated: b?.allocated ?? type.default_days, used: b?.used ?? 0 };
   }
 
   app.get(
@@ -302,9 +320,7 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
         )
         .all(ctx.company.id) as { id: string; name: string; default_days: number }[];
       return types.map((t) => {
-        const b = balanceRow(emp.id, t.id, year);
-        const allocated = b?.allocated ?? t.default_days;
-        const used = b?.used ?? 0;
+        const { allocated, used } = leaveRoom(emp.id, t, year);
         const pending = pendingLeaveDays(emp.id, t.id, year);
         return {
           leave_type_id: t.id,
@@ -349,46 +365,44 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
           `You already have leave from ${overlap.start_date} to ${overlap.end_date} that overlaps these dates`,
         );
       }
-      const days = workingDays(db, company, emp.id, start, end);
+      const { days, nextYearDays } = leaveDays(db, company, emp.id, start, end);
       if (days === 0) throw badRequest('The selected dates contain no working days');
-      const year = Number(start.slice(0, 4));
-      const b = balanceRow(emp.id, type.id, year);
-      const allocated = b?.allocated ?? type.default_days;
-      const pending = pendingLeaveDays(emp.id, type.id, year);
-      const available = allocated - (b?.used ?? 0) - pending;
-      if (type.is_paid && days > available) {
-        throw badRequest(
-          `Not enough ${type.name} balance: ${days} day(s) requested, ${round2(Math.max(0, available))} available`,
-        );
+      const shares = yearShares({ start_date: start, days, next_year_days: nextYearDays });
+      for (const [year, n] of type.is_paid ? shares : []) {
+        const { allocated, used } = leaveRoom(emp.id, type, year);
+        const available = allocated - used - pendingLeaveDays(emp.id, type.id, year);
+        if (n > 0 && n > available) {
+          throw badRequest(
+            `Not enough ${type.name} balance${shares.length > 1 ? ` for ${year}` : ''}: ${n} day(s) requested, ${round2(Math.max(0, available))} available`,
+          );
+        }
       }
       const id = newId('lv');
       const now = Date.now();
       db.prepare(
-        `INSERT INTO leave_requests (id, company_id, employee_id, leave_type_id, start_date, end_date, days, reason, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-      ).run(id, company.id, emp.id, type.id, start, end, days, reason, now);
+        `INSERT INTO leave_requests (id, company_id, employee_id, leave_type_id, start_date, end_date, days, next_year_days, reason, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+      ).run(id, company.id, emp.id, type.id, start, end, days, nextYearDays, reason, now);
       return id;
     },
     out: leaveOut,
     onApprove: (_ctx, row) => {
       const type = db.prepare('SELECT * FROM leave_types WHERE id = ?').get(row.leave_type_id) as {
+        id: string;
         name: string;
         default_days: number;
         is_paid: number;
       };
-      const year = Number(row.start_date.slice(0, 4));
-      const b = balanceRow(row.employee_id, row.leave_type_id, year);
-      const allocated = b?.allocated ?? type.default_days;
-      const used = b?.used ?? 0;
-      if (type.is_paid && row.days > allocated - used) {
-        throw conflict(
-          `Not enough ${type.name} balance to approve: ${row.days} day(s) requested, ${round2(allocated - used)} remaining`,
-        );
+      const shares = yearShares(row);
+      for (const [year, n] of type.is_paid ? shares : []) {
+        const { allocated, used } = leaveRoom(row.employee_id, type, year);
+        if (n > 0 && n > allocated - used) {
+          throw conflict(
+            `Not enough ${type.name} balance to approve${shares.length > 1 ? ` for ${year}` : ''}: ${n} day(s) requested, ${round2(allocated - used)} remaining`,
+          );
+        }
       }
-      db.prepare(
-        `INSERT INTO leave_balances (employee_id, leave_type_id, year, allocated, used) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(employee_id, leave_type_id, year) DO UPDATE SET used = used + excluded.used`,
-      ).run(row.employee_id, row.leave_type_id, year, allocated, row.days);
+      chargeLeave(db, row, (year) => leaveRoom(row.employee_id, type, year).allocated);
     },
   });
 
@@ -447,6 +461,8 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
       const end = clientDateTime(company, body, 'end_time');
       const reason = optText(body, 'reason', { max: 1000 });
       if (end <= start) throw badRequest('end_time must be after start_time');
+      // Durations are kept in whole minutes; a shorter one would be stored as none.
+      if (end - start < 60000) throw badRequest('Overtime must last at least 1 minute');
       const minutes = Math.round((end - start) / 60000);
       if (minutes > 16 * 60) throw badRequest('Overtime can be at most 16 hours in one request');
       const overlap = db
@@ -499,10 +515,11 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
       const reason = optText(body, 'reason', { max: 1000 });
       const now = Date.now();
       if (at > now) throw badRequest('punch_time cannot be in the future');
-      if (now - at > 62 * 86400000)
-        throw badRequest('Corrections can only be requested for the last 60 days');
-      if (localDate(company.timezone, at) < emp.hire_date)
-        throw badRequest('punch_time is before your start date');
+      // Counted in the company's calendar days, as the detail reads: today and the 60 before.
+      const day = localDate(company.timezone, at);
+      if (daysBetween(day, localDate(company.timezone, now)) > CORRECTION_DAYS)
+        throw badRequest(`Corrections can only be requested for the last ${CORRECTION_DAYS} days`);
+      if (day < emp.hire_date) throw badRequest('punch_time is before your start date');
       const dup = db
         .prepare(
           "SELECT 1 FROM manual_logs WHERE employee_id = ? AND punch_ms = ? AND punch_type = ? AND status = 'pending'",
@@ -680,12 +697,15 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
       const { id } = req.params as { id: string };
       const notPending = (status: string) =>
         `This claim is already ${status}; its receipt can no longer change`;
-      ownPendingClaim(
+      const claimed = ownPendingClaim(
         ctx,
         id,
         'Only the employee who filed this claim can attach a receipt',
         notPending,
       );
+      const quota = svc.receiptQuotaBytes;
+      const stored = storedReceiptBytes(db, claimed.employee_id, claimed.receipt_file_id);
+      checkDeclaredSize(req, quota - stored, quota);
       const upload = await readReceipt(req);
       // The claim may have changed while the file arrived: check it again where it
       // is updated, so a receipt never lands on a deleted or decided claim, and the
@@ -697,6 +717,12 @@ export function registerRequestRoutes(app: FastifyInstance, svc: Services) {
         if (!row || row.employee_id !== ctx.employee.id)
           throw conflict('This claim was deleted while its receipt was uploading');
         if (row.status !== 'pending') throw conflict(notPending(row.status));
+        // Counted again here: uploads of the same employee may have landed meanwhile.
+        if (
+          storedReceiptBytes(db, row.employee_id, row.receipt_file_id) + upload.data.length >
+          quota
+        )
+          throw quotaFull(quota);
         const fileId = saveReceipt(db, ctx.company.id, upload);
         db.prepare('UPDATE expense_claims SET receipt_file_id = ? WHERE id = ?').run(fileId, id);
         if (row.receipt_file_id)

@@ -19,15 +19,18 @@ export function useGeofence() {
   const { lastPosition, setLastPosition, checking, checkError, runCheck } =
     useLocationCheck(restricted);
 
+  // A mocked position says nothing of where the phone is: no zone, range or accuracy. The
+  // punch buttons stay on, and a punch reads the position again and refuses a mocked one.
+  const trusted = lastPosition?.mocked ? null : lastPosition;
   const nearest = useMemo(
-    () => (restricted && lastPosition ? nearestZone(lastPosition, zones) : null),
-    [restricted, lastPosition, zones],
+    () => (restricted && trusted ? nearestZone(trusted, zones) : null),
+    [restricted, trusted, zones],
   );
   return {
     restricted,
     outOfRange: restricted && nearest !== null && !isInRange(nearest),
     banner: geofenceBanner({ checking, checkError, lastPosition, nearest }),
-    accuracy: accuracyNote(lastPosition, nearest),
+    accuracy: accuracyNote(trusted, nearest),
     checking,
     runCheck,
     setLastPosition,

@@ -78,6 +78,11 @@ export function usePunch(onFix: (fix: Fix) => void): Punch {
       }
       const position = await location.currentPosition();
       onFix(position);
+      // A position from a mock-location app could put the phone anywhere: it is never sent.
+      if (position.mocked) {
+        showMessageDialog(t('home.couldNotPunch'), t('geofence.mockLocation'));
+        return;
+      }
       // The server decides on the range; the position goes as it is.
       const response = await attendanceApi.punch({
         punch_type: punchType,

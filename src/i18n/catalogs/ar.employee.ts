@@ -31,6 +31,8 @@ export const arEmployee: CatalogTree = {
     imprecise:
       'موقعك غير دقيق (±{{metres}} م). اقترب من نافذة أو اخرج إلى مكان مفتوح، ثم اضغط تحديث.',
     accuracy: 'دقة الموقع ±{{metres}} م',
+    mockLocation:
+      'يستخدم هاتفك موقعًا وهميًا. أوقف تطبيقات الموقع الوهمي من خيارات المطوّرين، ثم اضغط تحديث.',
   },
   today: {
     title: 'اليوم',
@@ -98,6 +100,26 @@ export const arEmployee: CatalogTree = {
     empty: 'لا توجد سجلات حضور في هذه الفترة.',
     lateMinutes: 'تأخير {{minutes}}',
     overtimeMinutes: 'إضافي {{minutes}}',
+  },
+  calendar: {
+    list: 'القائمة',
+    calendar: 'التقويم',
+    viewLabel: 'طريقة العرض',
+    // Written as they show: the previous month lies to the right in Arabic.
+    previousMonth: '›',
+    nextMonth: '‹',
+    previousMonthLabel: 'الشهر السابق',
+    nextMonthLabel: 'الشهر التالي',
+    dayName: '{{weekday}}، {{day}} {{month}} {{year}}',
+    dayLabel: '{{date}}، {{status}}، الحضور {{in}}، الانصراف {{out}}',
+    todayLabel: '{{date}}، اليوم',
+    noRecord: 'لا يوجد سجل لهذا اليوم',
+    forgotCheckoutReason: 'نسيت تسجيل الانصراف يوم {{date}}',
+    countPresent: 'أيام الحضور: {{count}}',
+    countLate: 'أيام التأخير: {{count}}',
+    countAbsent: 'أيام الغياب: {{count}}',
+    countOnLeave: 'أيام الإجازة: {{count}}',
+    countSeparator: ' · ',
   },
   overtime: {
     typeNormal: 'عادي',

@@ -29,6 +29,8 @@ export const enEmployee = {
     imprecise:
       'Your location is imprecise (±{{metres}} m). Move near a window or outdoors, then tap Refresh.',
     accuracy: 'Location accuracy ±{{metres}} m',
+    mockLocation:
+      'Your phone is using a simulated location. Turn off mock location apps in Developer options, then tap Refresh.',
   },
   today: {
     title: 'Today',
@@ -86,6 +88,25 @@ export const enEmployee = {
     empty: 'No attendance records in this range.',
     lateMinutes: 'Late {{minutes}}m',
     overtimeMinutes: 'OT {{minutes}}m',
+  },
+  calendar: {
+    list: 'List',
+    calendar: 'Calendar',
+    viewLabel: 'View',
+    previousMonth: '‹',
+    nextMonth: '›',
+    previousMonthLabel: 'Previous month',
+    nextMonthLabel: 'Next month',
+    dayName: '{{weekday}} {{day}} {{month}} {{year}}',
+    dayLabel: '{{date}}, {{status}}, in {{in}}, out {{out}}',
+    todayLabel: '{{date}}, Today',
+    noRecord: 'No record for this day',
+    forgotCheckoutReason: 'Forgot to punch out on {{date}}',
+    countPresent: 'Present: {{count}}',
+    countLate: 'Late: {{count}}',
+    countAbsent: 'Absent: {{count}}',
+    countOnLeave: 'On leave: {{count}}',
+    countSeparator: ' · ',
   },
   overtime: {
     typeNormal: 'Normal',

@@ -307,3 +307,15 @@ test('the screen shows its texts and the version footer', () => {
   expect(screen.getByPlaceholderText('Your username')).toBeTruthy();
   expect(screen.getByPlaceholderText('Your password').props.secureTextEntry).toBe(true);
 });
+
+test('Android autofill finds the account: the username and password fields say what they hold', () => {
+  renderWithProviders(<LoginScreen />);
+  const hint = (testID: string) => {
+    const { autoComplete, importantForAutofill } = screen.getByTestId(testID).props;
+    return [autoComplete, importantForAutofill];
+  };
+  expect([hint('login-username'), hint('login-password')]).toEqual([
+    ['username', 'yes'],
+    ['password', 'yes'],
+  ]);
+});

@@ -8,6 +8,8 @@ import { SCREEN_TITLE } from '@/ui/accessibilityProps';
 import { AppVersionFooter } from '@/components/AppVersionFooter';
 import { Button, Pill } from '@/ui/Button';
 import { LiveRegion } from '@/ui/LiveRegion';
+import { PasswordForm } from '@/ui/PasswordForm';
+import { useRadioGroupKeys } from '@/ui/radioGroup';
 import { loadOnDemand } from '@/shell/onDemand';
 import { TextButton } from '@/ui/TextButton';
 import { TextField } from '@/ui/TextField';
@@ -36,6 +38,10 @@ export default function LoginScreen() {
   }, []);
 
   const option = portalOption(portal);
+  const portalKeys = useRadioGroupKeys({
+    checked: PORTAL_OPTIONS.findIndex((item) => item.value === portal),
+    onMove: (index) => setPortal(PORTAL_OPTIONS[index].value),
+  });
 
   const handleLogin = () =>
     signingIn.run(async () => {
@@ -81,14 +87,15 @@ export default function LoginScreen() {
         </Text>
         <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
 
-        <View style={styles.portalRow} role="radiogroup">
-          {PORTAL_OPTIONS.map((item) => (
+        <View style={styles.portalRow} role="radiogroup" {...portalKeys.group}>
+          {PORTAL_OPTIONS.map((item, index) => (
             <Pill
               key={item.value}
               label={item.icon ?? t(item.labelKey)}
               accessibilityLabel={t(item.labelKey)}
               on={item.value === portal}
               onPress={() => setPortal(item.value)}
+              tabIndex={portalKeys.tabIndex(index)}
               testID={`portal-${item.value}`}
               style={item.icon ? styles.portalIcon : styles.portalPill}
             />
@@ -96,47 +103,51 @@ export default function LoginScreen() {
         </View>
         {option.captionKey ? <Text style={styles.caption}>{t(option.captionKey)}</Text> : null}
 
-        <TextField
-          label={t(option.codeLabelKey)}
-          value={code}
-          onChangeText={setCode}
-          placeholder={t('login.codePlaceholder')}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          testID="login-code"
-        />
-        <TextField
-          label={t('login.username')}
-          value={username}
-          onChangeText={setUsername}
-          placeholder={t('login.usernamePlaceholder')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="login-username"
-        />
-        <TextField
-          label={t('login.password')}
-          value={password}
-          onChangeText={setPassword}
-          placeholder={t('login.passwordPlaceholder')}
-          secureTextEntry
-          autoCapitalize="none"
-          testID="login-password"
-          onSubmitEditing={handleLogin}
-        />
+        <PasswordForm>
+          <TextField
+            label={t(option.codeLabelKey)}
+            value={code}
+            onChangeText={setCode}
+            placeholder={t('login.codePlaceholder')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            testID="login-code"
+          />
+          <TextField
+            label={t('login.username')}
+            value={username}
+            onChangeText={setUsername}
+            placeholder={t('login.usernamePlaceholder')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autofill="username"
+            testID="login-username"
+          />
+          <TextField
+            label={t('login.password')}
+            value={password}
+            onChangeText={setPassword}
+            placeholder={t('login.passwordPlaceholder')}
+            secureTextEntry
+            autoCapitalize="none"
+            autofill="current-password"
+            testID="login-password"
+            onSubmitEditing={handleLogin}
+          />
 
-        <LiveRegion>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
-          {notice ? <Text style={styles.notice}>{notice}</Text> : null}
-        </LiveRegion>
+          <LiveRegion>
+            {error ? <Text style={styles.error}>{error}</Text> : null}
+            {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+          </LiveRegion>
 
-        <Button
-          size="lg"
-          label={t('login.signIn')}
-          onPress={handleLogin}
-          busy={busy}
-          testID="login-submit"
-        />
+          <Button
+            size="lg"
+            label={t('login.signIn')}
+            onPress={handleLogin}
+            busy={busy}
+            testID="login-submit"
+          />
+        </PasswordForm>
         <AppVersionFooter />
       </ScrollView>
     </View>

@@ -78,6 +78,7 @@ export default function ServerSettingsScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
+          autofill="url"
           style={ltrInputStyle()}
           testID="server-address"
         />

@@ -41,6 +41,8 @@ const AT_OFFICE = { latitude: 25.2048, longitude: 55.2708 };
 // About 1.1 km north of the office.
 const FAR_AWAY = { latitude: 25.2148, longitude: 55.2708 };
 const RESTRICTED = { restricted: true, zones: [OFFICE] };
+const MOCK_LOCATION =
+  'Your phone is using a simulated location. Turn off mock location apps in Developer options, then tap Refresh.';
 
 function pending<T>() {
   let resolve!: (value: T) => void;
@@ -194,6 +196,18 @@ describe('HomeScreen banner and buttons', () => {
         text: "Couldn't get your location",
         tint: 'red',
         buttons: 'disabled',
+      },
+    ],
+    [
+      // A mock-location app can put the phone anywhere: "inside" counts for nothing.
+      'a mocked position inside the zone',
+      {
+        geofence: RESTRICTED,
+        setup: () => currentPosition.mockResolvedValue({ ...AT_OFFICE, accuracy: 3, mocked: true }),
+        warning: false,
+        text: MOCK_LOCATION,
+        tint: 'red',
+        buttons: 'enabled',
       },
     ],
     [
@@ -417,6 +431,24 @@ describe('handlePunch', () => {
     // The punch's position feeds the banner too.
     expect(bannerText()).toBe('1112m from Head Office — must be within 150m to punch');
     expect(buttonsDisabled()).toBe(true);
+  });
+
+  test.each([
+    ['restricted, the banner in range before', RESTRICTED],
+    ['unrestricted', { restricted: false }],
+  ])('a punch whose own position is mocked is refused before any request: %s', async (...row) => {
+    renderHome(row[1]);
+    await settle();
+    currentPosition.mockResolvedValue({ ...AT_OFFICE, mocked: true });
+    fireEvent.press(screen.getByTestId('punch-in'));
+    await settle();
+
+    expect(post).not.toHaveBeenCalled();
+    expect(alerts.lastAlert()?.slice(0, 2)).toEqual(['Could not punch', MOCK_LOCATION]);
+    expect(screen.queryByTestId('punch-result')).toBeNull();
+    if (row[1] === RESTRICTED) expect(bannerText()).toBe(MOCK_LOCATION);
+    expect(screen.queryByTestId('geofence-accuracy')).toBeNull();
+    expect(buttonsDisabled()).toBe(false);
   });
 
   test('without permission it asks for location and sends nothing', async () => {

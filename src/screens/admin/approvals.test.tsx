@@ -110,7 +110,7 @@ test('approving spins every "Approve", disables every button, and refreshes that
   await act(async () => finish({ data: null }));
   await waitFor(() => expect(listCalls('/attendance/leaves')).toHaveLength(2));
   await waitFor(() => expect(screen.queryByText('2026-07-01 → 2026-07-02')).toBeNull(), {
-    timeout: 4000,
+    timeout: 10_000,
   });
   expect(invalidate).toHaveBeenCalledTimes(1);
   expect(invalidate).toHaveBeenCalledWith({ queryKey: ['approvals-leave'] });

@@ -10,6 +10,12 @@ import { renderWithProviders, resetStores, signInAs } from '@/test-utils';
 
 import MyAttendanceHistoryScreen from './attendance-history';
 
+// The list on its own: the header's view switch is the calendar's tests' business.
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  Stack: { Screen: () => null },
+}));
+
 declare const setTimeZone: (zone: string) => void;
 
 const EMPTY = 'No attendance records in this range.';

@@ -1,19 +1,41 @@
+import { Stack } from 'expo-router';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useMyAttendanceHistoryQuery } from '@/api/attendance';
 import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
+import { AttendanceViewSwitch } from '@/components/attendance/AttendanceViewSwitch';
+import { useAttendanceView } from '@/components/attendance/attendanceView';
+import { MonthCalendar } from '@/components/attendance/MonthCalendar';
 import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
-import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
+import {
+  DateRangeSelector,
+  useDateRangeSelection,
+  type DateRangeSelection,
+} from '@/components/DateRangeSelector';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asText } from '@/lib/safe';
 
 export default function MyAttendanceHistoryScreen() {
+  // Held here, so that the list keeps its range while the calendar is shown.
   const selection = useDateRangeSelection('last7');
-  const { data, isPending } = useMyAttendanceHistoryQuery(selection.range);
+  const [view, setView] = useAttendanceView();
 
   return (
     <View style={styles.page}>
+      <Stack.Screen
+        options={{ headerRight: () => <AttendanceViewSwitch view={view} onChange={setView} /> }}
+      />
+      {view === 'calendar' ? <MonthCalendar /> : <HistoryList selection={selection} />}
+    </View>
+  );
+}
+
+function HistoryList({ selection }: { selection: DateRangeSelection }) {
+  const { data, isPending } = useMyAttendanceHistoryQuery(selection.range);
+
+  return (
+    <>
       <View style={styles.header}>
         <DateRangeSelector selection={selection} testID="history-range" />
       </View>
@@ -37,7 +59,7 @@ export default function MyAttendanceHistoryScreen() {
           testID="attendance-history-list"
         />
       )}
-    </View>
+    </>
   );
 }
 
