@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
+  type View,
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
@@ -34,6 +35,14 @@ export interface PressableAreaProps {
   testID?: string;
   /** In the browser, whether Tab stops here (-1: reached by the arrows of its group only). */
   tabIndex?: 0 | -1;
+  /** The pressable's node, for a group that moves the focus itself. */
+  ref?: Ref<View>;
+  onFocus?: () => void;
+  /**
+   * The container sets the width (a grid's cell, as wide as the touch target at every phone
+   * width): no least width here, so that a narrow window does not push the row out.
+   */
+  widthFromContainer?: boolean;
 }
 
 /**
@@ -54,20 +63,25 @@ export function PressableArea({
   children,
   testID,
   tabIndex,
+  ref,
+  onFocus,
+  widthFromContainer = false,
 }: PressableAreaProps) {
   const state = usePressableState({ role, disabled, busy, checked, pressed, onPress });
   const inert = disabled || !!busy;
   return (
     <Pressable
       {...state.props}
+      ref={ref}
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
       disabled={state.disabled}
       onPress={inert ? undefined : onPress}
+      onFocus={onFocus}
       style={
         typeof style === 'function'
-          ? (pressState) => atLeastTarget(style(pressState))
-          : atLeastTarget(style)
+          ? (pressState) => atLeastTarget(style(pressState), widthFromContainer)
+          : atLeastTarget(style, widthFromContainer)
       }
       testID={testID}
       // A disabled control stays out of the Tab order, whatever its group says.
@@ -80,11 +94,15 @@ export function PressableArea({
 }
 
 /** The style, with no least size below the touch target, whatever the style asks for. */
-function atLeastTarget(style: StyleProp<ViewStyle>): ViewStyle {
+function atLeastTarget(style: StyleProp<ViewStyle>, widthFromContainer: boolean): ViewStyle {
   const flat = StyleSheet.flatten(style) ?? {};
   const atLeast = (size: ViewStyle['minWidth']) =>
     typeof size === 'number' ? Math.max(size, touchTarget.min) : touchTarget.min;
-  return { ...flat, minWidth: atLeast(flat.minWidth), minHeight: atLeast(flat.minHeight) };
+  return {
+    ...flat,
+    minWidth: widthFromContainer ? flat.minWidth : atLeast(flat.minWidth),
+    minHeight: atLeast(flat.minHeight),
+  };
 }
 
 /** What a screen passes to a control of its own that only says what it does. */

@@ -1,11 +1,11 @@
-// eslint-disable-next-line no-restricted-imports -- see DayButton
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '@/api/attendance';
 import { isOpenRecord } from '@/lib/attendanceMonth';
 import { asText } from '@/lib/safe';
+import { PressableArea } from '@/ui/Button';
 import { statusBadgeColors } from '@/ui/StatusBadge';
-import { colors, fontSizes, radii, spacing, touchTarget } from '@/ui/theme';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 import { calendarGrid } from './calendarGrid';
 
@@ -25,10 +25,9 @@ export interface DayButtonProps {
 }
 
 /**
- * A day of the month grid. Not the shared PressableArea: a day takes a seventh of the grid's
- * width, which in a narrow window (a browser zoomed to 200 %) is less than the least width
- * that PressableArea sets, and the keyboard needs its node to move the focus to it. It is
- * as tall as the touch target, and as wide at every phone width.
+ * A day of the month grid. Its cell sets its width, a seventh of the grid's: as wide as the
+ * touch target at every phone width, less only in a narrow window (a browser zoomed to
+ * 200 %). The keyboard moves the focus to it by its node.
  */
 export function DayButton({
   day,
@@ -45,13 +44,13 @@ export function DayButton({
   const tint = status ? statusBadgeColors('attendance', status) : null;
   const open = record ? isOpenRecord(record) : false;
   return (
-    <Pressable
+    <PressableArea
       ref={buttonRef}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       onPress={onPress}
       onFocus={onFocus}
-      {...calendarGrid.dayFocusProps(tabStop)}
+      tabIndex={calendarGrid.dayTabIndex(tabStop)}
+      widthFromContainer
       style={({ pressed }) => [
         styles.day,
         tint?.background ? { backgroundColor: tint.background } : null,
@@ -73,13 +72,12 @@ export function DayButton({
         <View style={[styles.statusBar, { backgroundColor: tint.text }]} aria-hidden />
       ) : null}
       {open ? <View style={styles.openMark} aria-hidden testID={`calendar-open-${day}`} /> : null}
-    </Pressable>
+    </PressableArea>
   );
 }
 
 const styles = StyleSheet.create({
   day: {
-    minHeight: touchTarget.min,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.sm,

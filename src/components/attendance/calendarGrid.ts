@@ -8,6 +8,6 @@ export const calendarGrid: CalendarGridPlatform = {
   columnHeader: {},
   cell: {},
   keyProps: () => ({}),
-  dayFocusProps: () => ({}),
+  dayTabIndex: () => undefined,
   focus: () => {},
 };

@@ -11,7 +11,7 @@ export interface CalendarGridPlatform {
   /** The grid's key handling: each arrow key a move between days. */
   keyProps(rtl: boolean, onMove: (move: GridMove) => void): Props;
   /** A day button's place in the Tab order: only the day with the focus takes it. */
-  dayFocusProps(tabStop: boolean): Props;
+  dayTabIndex(tabStop: boolean): 0 | -1 | undefined;
   /** Puts the focus on a day button. */
   focus(node: unknown): void;
 }

@@ -18,7 +18,7 @@ export const calendarGrid: CalendarGridPlatform = {
       onMove(move);
     },
   }),
-  dayFocusProps: (tabStop) => ({ tabIndex: tabStop ? 0 : -1 }),
+  dayTabIndex: (tabStop) => (tabStop ? 0 : -1),
   focus: (node) => {
     if (node && typeof (node as HTMLElement).focus === 'function') (node as HTMLElement).focus();
   },
