@@ -2,11 +2,12 @@ import { Stack, useSegments } from 'expo-router';
 import { LocaleDirContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageDialogHost } from '@/ui/messageDialog';
 import { RouteErrorBoundary } from '@/shell/RouteErrorBoundary';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { colors } from '@/ui/theme';
 import { rootDirectionProps, useI18n } from '@/i18n';
 import { useDocumentTitle } from '@/shell/useDocumentTitle';
@@ -63,15 +64,10 @@ function RouteEffects() {
 /** The spinner over the page while the app starts, and while the guard moves the user on. */
 function GateSpinner({ starting }: { starting: boolean }) {
   const movingAway = useGuardMovesAway(useSegments());
-  const { t } = useI18n();
   if (!starting && !movingAway) return null;
   return (
     <View style={styles.spinner} testID="startup-spinner">
-      <ActivityIndicator
-        size="large"
-        color={colors.primary}
-        accessibilityLabel={t('common.loading')}
-      />
+      <LoadingSpinner />
     </View>
   );
 }

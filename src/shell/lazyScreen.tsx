@@ -1,9 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 
 import { Button } from '@/ui/Button';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface ScreenModule {
@@ -94,12 +95,7 @@ export function lazyScreen(loader: ScreenLoader, onShown?: () => void): Componen
             />
           </>
         ) : (
-          <ActivityIndicator
-            size="large"
-            color={colors.primary}
-            accessibilityLabel={t('common.loading')}
-            testID="screen-loading"
-          />
+          <LoadingSpinner testID="screen-loading" />
         )}
       </View>
     );

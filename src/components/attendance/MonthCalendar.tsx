@@ -1,12 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useMyAttendanceHistoryQuery, type AttendanceRecord } from '@/api/attendance';
 import { ltrText, useI18n, type MessageKey } from '@/i18n';
@@ -30,6 +23,7 @@ import { asText } from '@/lib/safe';
 import { statusBadgeLabel } from '@/ui/StatusBadge';
 import { SECTION_TITLE } from '@/ui/accessibilityProps';
 import { Button } from '@/ui/Button';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { calendarGrid } from './calendarGrid';
@@ -147,12 +141,7 @@ export function MonthCalendar() {
         />
       </View>
       {isPending ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          style={styles.spinner}
-          testID="attendance-calendar-loading"
-        />
+        <LoadingSpinner style={styles.spinner} testID="attendance-calendar-loading" />
       ) : (
         <>
           <View

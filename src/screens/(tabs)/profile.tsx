@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMyDeviceStatusQuery, useMyGratuityQuery, useMyProfileQuery } from '@/api/personnel';
 import { SECTION_TITLE } from '@/ui/accessibilityProps';
@@ -13,6 +13,7 @@ import {
   fullName,
   profileStyles,
 } from '@/components/records/ProfileSections';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { colors, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import { asNumber } from '@/lib/safe';
@@ -25,7 +26,7 @@ export default function ProfileScreen() {
   if (profileQuery.isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} testID="profile-loading" />
+        <LoadingSpinner testID="profile-loading" />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAdminAttendanceQuery } from '@/api/adminAttendance';
 import { useEmployeeDirectoryQuery } from '@/api/directory';
@@ -7,6 +7,7 @@ import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
 import { DateRangeSelector, useDateRangeSelection } from '@/components/DateRangeSelector';
 import { OrgFilterModal, OrgFilterSelector } from '@/components/OrgFilterModal';
 import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { colors, spacing } from '@/ui/theme';
 import { t } from '@/i18n';
 import {
@@ -51,13 +52,7 @@ export default function AdminAttendanceScreen() {
         <DateRangeSelector selection={selection} testID="board-range" />
       </View>
       {records.isLoading ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          style={styles.spinner}
-          accessibilityLabel={t('common.loading')}
-          testID="board-loading"
-        />
+        <LoadingSpinner style={styles.spinner} testID="board-loading" />
       ) : (
         <FlatList
           {...KEYBOARD_SCROLLABLE}

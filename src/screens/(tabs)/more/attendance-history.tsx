@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useMyAttendanceHistoryQuery } from '@/api/attendance';
 import { AttendanceBoardRow } from '@/components/admin/AttendanceBoardRow';
@@ -7,6 +7,7 @@ import { AttendanceViewSwitch } from '@/components/attendance/AttendanceViewSwit
 import { useAttendanceView } from '@/components/attendance/attendanceView';
 import { MonthCalendar } from '@/components/attendance/MonthCalendar';
 import { KEYBOARD_SCROLLABLE } from '@/ui/accessibilityProps';
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import {
   DateRangeSelector,
   useDateRangeSelection,
@@ -40,12 +41,7 @@ function HistoryList({ selection }: { selection: DateRangeSelection }) {
         <DateRangeSelector selection={selection} testID="history-range" />
       </View>
       {isPending ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          style={styles.spinner}
-          testID="attendance-history-loading"
-        />
+        <LoadingSpinner style={styles.spinner} testID="attendance-history-loading" />
       ) : (
         <FlatList
           {...KEYBOARD_SCROLLABLE}
