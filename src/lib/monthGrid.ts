@@ -3,6 +3,7 @@
 // Days are plain calendar dates: no instant and no time zone enters the grid.
 
 import type { DateRange } from './dateRangePresets';
+import { readingArrow } from './readingArrow';
 
 export interface YearMonth {
   year: number;
@@ -149,11 +150,9 @@ export type GridMove = 'back' | 'forward' | 'up' | 'down' | 'weekStart' | 'weekE
 
 /** The move of a key; left and right swap in a right-to-left layout. */
 export function gridMove(key: string, rtl: boolean): GridMove | null {
+  const along = readingArrow(key, rtl);
+  if (along) return along;
   switch (key) {
-    case 'ArrowLeft':
-      return rtl ? 'forward' : 'back';
-    case 'ArrowRight':
-      return rtl ? 'back' : 'forward';
     case 'ArrowUp':
       return 'up';
     case 'ArrowDown':

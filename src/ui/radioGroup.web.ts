@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 
 import { isRTL } from '@/i18n';
+import { readingArrow } from '@/lib/readingArrow';
 
 import type { UseRadioGroupKeys } from './radioGroup.types';
 
@@ -17,11 +18,10 @@ export function optionAfterKey(
   count: number,
   rtl: boolean,
 ): number | null {
-  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
-  const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+  const along = readingArrow(key, rtl);
   let to: number;
-  if (key === 'ArrowDown' || key === forward) to = from + 1;
-  else if (key === 'ArrowUp' || key === back) to = from - 1;
+  if (key === 'ArrowDown' || along === 'forward') to = from + 1;
+  else if (key === 'ArrowUp' || along === 'back') to = from - 1;
   else if (key === 'Home') to = 0;
   else if (key === 'End') to = count - 1;
   else return null;
