@@ -104,6 +104,23 @@ describe('touch target on the phone', () => {
     expect(box.minWidth).toBeGreaterThanOrEqual(touchTarget.native);
     expect(box.minHeight).toBeGreaterThanOrEqual(touchTarget.native);
   });
+
+  test('an area whose container sets its width keeps the least height, with no least width', () => {
+    render(
+      <PressableArea
+        label="1 December"
+        onPress={jest.fn()}
+        style={() => ({ height: 20 })}
+        widthFromContainer
+        testID="t"
+      >
+        {null}
+      </PressableArea>,
+    );
+    const box = flat('t');
+    expect(box.minHeight).toBeGreaterThanOrEqual(touchTarget.native);
+    expect(box.minWidth).toBeUndefined();
+  });
 });
 
 describe('Pill', () => {
