@@ -9,7 +9,15 @@ import { promisify } from 'node:util';
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
-import { HttpError, badRequest, forbidden, newId, notFound, unauthorized } from './http.js';
+import {
+  HttpError,
+  RetryLater,
+  badRequest,
+  forbidden,
+  newId,
+  notFound,
+  unauthorized,
+} from './http.js';
 
 const scrypt = promisify(scryptCb) as (
   pw: string,
@@ -74,7 +82,7 @@ export class HashGate {
 
   async run<T>(client: string, work: () => Promise<T>): Promise<T> {
     if (this.active >= this.concurrency) {
-      if (this.size >= this.queue) throw new HttpError(503, SERVER_BUSY);
+      if (this.size >= this.queue) throw new RetryLater(503, SERVER_BUSY, 1);
       this.size++;
       await new Promise<void>((resolve) => {
         const line = this.waiting.get(client);
