@@ -9,15 +9,7 @@ import { promisify } from 'node:util';
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
-import {
-  HttpError,
-  RetryLater,
-  badRequest,
-  forbidden,
-  newId,
-  notFound,
-  unauthorized,
-} from './http.js';
+import { RetryLater, badRequest, forbidden, newId, notFound, unauthorized } from './http.js';
 
 const scrypt = promisify(scryptCb) as (
   pw: string,
@@ -426,10 +418,6 @@ export function requireEmployee(db: DB, user: UserRow): EmployeeRow {
   if (!emp || !emp.is_active)
     throw forbidden('No active employee record is linked to this account');
   return emp;
-}
-
-export function requireRole(user: UserRow, roles: readonly string[], detail: string): void {
-  if (!roles.includes(user.role)) throw new HttpError(403, detail);
 }
 
 export function publicUser(db: DB, user: UserRow) {
