@@ -2,10 +2,10 @@
 // line (its own process, as in the demo), five year-long exports at a time, and a plain
 // authenticated GET sent every few milliseconds meanwhile. Latency is counted from the
 // moment each GET was due, so a stalled server cannot hide behind a stalled sender.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { addDays, hostTimeZone, localDate } from '../server/src/time';
+import { spawnBackend } from './backend';
 
 const ROOT = path.resolve(__dirname, '..');
 const GET_EVERY_MS = 5;
@@ -34,27 +34,7 @@ const p99 = (values: number[]) => {
 };
 
 function startCliServer(serverDir = path.join(ROOT, 'server')) {
-  const child = spawn(
-    process.execPath,
-    [
-      require.resolve('tsx/cli'),
-      path.join(serverDir, 'src', 'cli.ts'),
-      '--port',
-      '0',
-      '--db',
-      ':memory:',
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = new Promise<string>((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const m = /listening on (\S+)/.exec(text);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`backend exited with code ${code}`)));
-  });
+  const { child, url } = spawnBackend(serverDir, ':memory:');
   return { url, stop: () => child.kill() };
 }
 

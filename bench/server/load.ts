@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { addDays, hostTimeZone, localDate } from '../../server/src/time';
+import { spawnBackend } from '../backend';
 
 const ROOT = path.resolve(__dirname, '../..');
 const PROBE_EVERY_MS = 5;
@@ -39,29 +40,7 @@ const round = (n: number) => Math.round(n);
 
 function startServer(serverDir: string) {
   const dir = mkdtempSync(path.join(tmpdir(), 'quorvia-load-'));
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(serverDir, 'src', 'cli.ts'),
-      '--port',
-      '0',
-      '--db',
-      path.join(dir, 'quorvia.db'),
-      '--reset',
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = new Promise<string>((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const m = /listening on (\S+)/.exec(text);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`backend exited with code ${code}`)));
-  });
+  const { child, url } = spawnBackend(serverDir, path.join(dir, 'quorvia.db'), ['--reset']);
   /** Resident memory of the server process (its worker threads included), in MB. */
   const rssMb = () => {
     const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'));

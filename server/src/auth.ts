@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
-import { HttpError, badRequest, forbidden, newId, notFound, unauthorized } from './http.js';
+import { RetryLater, badRequest, forbidden, newId, notFound, unauthorized } from './http.js';
 
 const scrypt = promisify(scryptCb) as (
   pw: string,
@@ -74,7 +74,7 @@ export class HashGate {
 
   async run<T>(client: string, work: () => Promise<T>): Promise<T> {
     if (this.active >= this.concurrency) {
-      if (this.size >= this.queue) throw new HttpError(503, SERVER_BUSY);
+      if (this.size >= this.queue) throw new RetryLater(503, SERVER_BUSY, 1);
       this.size++;
       await new Promise<void>((resolve) => {
         const line = this.waiting.get(client);
@@ -418,10 +418,6 @@ export function requireEmployee(db: DB, user: UserRow): EmployeeRow {
   if (!emp || !emp.is_active)
     throw forbidden('No active employee record is linked to this account');
   return emp;
-}
-
-export function requireRole(user: UserRow, roles: readonly string[], detail: string): void {
-  if (!roles.includes(user.role)) throw new HttpError(403, detail);
 }
 
 export function publicUser(db: DB, user: UserRow) {

@@ -2,7 +2,7 @@
 // answers) are worked out in worker threads, so that a year of records for a whole
 // company does not stall everyone else's requests.
 import type { AssistantReply } from './assistant.js';
-import type { OrgFilter } from './attendance.js';
+import type { EmployeeWithOrg } from './attendance.js';
 import type { CompanyRow } from './auth.js';
 import type { DB } from './db.js';
 import {
@@ -15,8 +15,10 @@ import {
   type PoolStats,
 } from './workerPool.js';
 
+// Records are worked out for the employees the route found when it chose between the
+// main thread and a worker, so the worker does not look them up again.
 export type ReadTask = { source: DbSource; company: CompanyRow; now: number } & (
-  | { kind: 'records'; filter: OrgFilter; dateFrom: string; dateTo: string }
+  | { kind: 'records'; employees: EmployeeWithOrg[]; dateFrom: string; dateTo: string }
   | { kind: 'assistant'; message: string }
 );
 

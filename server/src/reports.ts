@@ -14,8 +14,6 @@ import { badRequest } from './http.js';
 import { reportLabel, type ReportType } from './reportTypes.js';
 import { isoInZone, localHHMM, monthName } from './time.js';
 
-export { parseReportType, REPORT_TYPES, reportLabel, type ReportType } from './reportTypes.js';
-
 type Cell = string | number | null;
 type Align = 'left' | 'right';
 

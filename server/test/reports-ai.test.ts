@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import ExcelJS from 'exceljs';
 import type { CompanyRow } from '../src/auth.js';
 import { openDb } from '../src/db.js';
-import { buildReport, renderExcel, renderPdf, REPORT_TYPES } from '../src/reports.js';
+import { buildReport, renderExcel, renderPdf } from '../src/reports.js';
+import { REPORT_TYPES } from '../src/reportTypes.js';
 import { addDays } from '../src/time.js';
 import { login, makeApp, PASSWORD, type Client, signedIn, today } from './helpers.js';
 
@@ -178,6 +179,21 @@ describe('report files are built off the event loop', () => {
 describe('report workers under tsx', () => {
   const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
   const here = dirname(fileURLToPath(import.meta.url));
+
+  test('the server itself loads neither the spreadsheet nor the PDF library', () => {
+    const probe = `
+      import { createRequire } from 'node:module';
+      await import(${JSON.stringify(join(here, '../src/app.ts'))});
+      const loaded = Object.keys(createRequire(import.meta.url).cache);
+      process.stdout.write(JSON.stringify(loaded.filter((f) => /[\\\\/](exceljs|pdfkit)[\\\\/]/.test(f))));
+    `;
+    const out = spawnSync(process.execPath, [tsxCli, '--input-type=module', '-e', probe], {
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    assert.equal(out.status, 0, out.stderr);
+    assert.deepEqual(JSON.parse(out.stdout), []);
+  });
 
   test('a CommonJS caller, as the browser suite and the benchmark are, gets a real PDF', () => {
     const out = spawnSync(process.execPath, [tsxCli, join(here, 'fixtures/export-from-cjs.cjs')], {

@@ -217,7 +217,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, svc: Services) {
       if (employees.length * days <= INLINE_EMPLOYEE_DAYS)
         return recordsOf(db, company, employees, dateFrom, dateTo, now);
       const json = await svc.reads.records(
-        { kind: 'records', company, filter, dateFrom, dateTo, now },
+        { kind: 'records', company, employees, dateFrom, dateTo, now },
         jobFor(reply, ctx),
       );
       return reply.type('application/json; charset=utf-8').send(json);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   FailureLog,
   HashGate,
@@ -21,7 +21,7 @@ import { addressKey } from '../connectionLimits.js';
 import { withAuth, type Services } from '../context.js';
 import { getSetting } from '../db.js';
 import {
-  HttpError,
+  RetryLater,
   badRequest,
   bodyObject,
   newId,
@@ -89,11 +89,10 @@ export function registerAuthRoutes(
     return Math.max(0, list[list.length - 1] + wait - now);
   }
 
-  function tooMany(reply: FastifyReply, waitMs: number): HttpError {
+  function tooMany(waitMs: number): RetryLater {
     const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-    reply.header('retry-after', String(seconds));
     const when = seconds < 60 ? `${seconds} second(s)` : `${Math.ceil(seconds / 60)} minute(s)`;
-    return new HttpError(429, `Too many failed sign-in attempts. Try again in ${when}.`);
+    return new RetryLater(429, `Too many failed sign-in attempts. Try again in ${when}.`, seconds);
   }
 
   function revokeFamily(familyId: string, now: number) {
@@ -146,7 +145,7 @@ export function registerAuthRoutes(
     return user;
   }
 
-  app.post('/auth/login', async (req, reply) => {
+  app.post('/auth/login', async (req) => {
     const body = bodyObject(req.body);
     const username = reqText(body, 'username', { max: 150 });
     const password = reqText(body, 'password', { max: 200 });
@@ -186,10 +185,9 @@ export function registerAuthRoutes(
       backoff(failures.recent(address, now), limits.addressFailures, now),
       backoff(failures.recent(pair, now), limits.accountAddressFailures, now),
     );
-    if (wait > 0) throw tooMany(reply, wait);
+    if (wait > 0) throw tooMany(wait);
     const recent = failures.recent(account, now);
-    if (recent.length >= limits.accountFailures)
-      throw tooMany(reply, recent[0] + limits.windowMs - now);
+    if (recent.length >= limits.accountFailures) throw tooMany(recent[0] + limits.windowMs - now);
     // Counted as failures before the (slow) password check, in the same step as the
     // checks: guesses sent in parallel cannot all pass the checks first.
     const counted = [account, pair, address];
@@ -202,7 +200,6 @@ export function registerAuthRoutes(
     } catch (err) {
       // Not checked, so not a failure: the caller may simply try again.
       for (const key of counted) failures.remove(key, now);
-      if (err instanceof HttpError && err.statusCode === 503) reply.header('retry-after', '1');
       throw err;
     }
     if (!user || !ok) throw unauthorized(BAD_CREDENTIALS);
@@ -254,19 +251,12 @@ export function registerAuthRoutes(
     return pairFor(result.user, result.successor, result.next);
   });
 
-  app.post('/auth/change-password', async (req, reply) => {
+  app.post('/auth/change-password', async (req) => {
     const session = await authenticate(db, tokens, req);
     const body = bodyObject(req.body);
     const current = reqText(body, 'current_password', { max: 200, label: 'Current password' });
     const next = reqText(body, 'new_password', { max: 200, label: 'New password' });
-    const hashed = async <T>(work: () => Promise<T>) => {
-      try {
-        return await hashes.run(`addr|${addressKey(req.ip)}`, work);
-      } catch (err) {
-        if (err instanceof HttpError && err.statusCode === 503) reply.header('retry-after', '1');
-        throw err;
-      }
-    };
+    const hashed = <T>(work: () => Promise<T>) => hashes.run(`addr|${addressKey(req.ip)}`, work);
     if (!(await hashed(() => verifyPassword(current, session.user.password_hash)))) {
       throw badRequest('Current password is incorrect');
     }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { jobFor, withAuth, type Services } from '../context.js';
 import { queryObject, queryText } from '../http.js';
-import { parseReportType, REPORT_TYPES } from '../reports.js';
+import { parseReportType, REPORT_TYPES } from '../reportTypes.js';
 import { dateRange, orgFilter } from './attendance.js';
 
 const FORMATS = {
